@@ -1,0 +1,20 @@
+import type { ExpoConfig } from 'expo/config';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { resolveSettings } = require('./src/config/resolveSettings');
+
+const config: ExpoConfig = {
+  name: 'Marlivo',
+  slug: 'marlivo',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  platforms: ['android', 'ios', 'web'],
+  android: { package: 'com.marlivo.app', versionCode: 1 },
+  ios: { bundleIdentifier: 'com.marlivo.app', buildNumber: '1' },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-secure-store', 'expo-image', 'expo-splash-screen', 'expo-web-browser'],
+  extra: { settings: resolveSettings((name: string) => process.env[name]) },
+};
+
+export default config;

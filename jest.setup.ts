@@ -1,0 +1,4 @@
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+// AsyncStorage has no native module under jest: use its in-memory mock.
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
