@@ -1,50 +1,61 @@
-// Interim: replaced by the preferences store. Signatures are fixed.
-const mem = new Map<string, string | number | boolean>();
+// The stored settings by name. Getters are synchronous (the store is opened at start-up)
+// and give the default when the key is absent; setters return the write's completion.
+import { SPBase } from './SPBase';
 
-export class SPBase {
-  static async getInstance(): Promise<SPBase> {
-    return new SPBase();
-  }
+export { SPBase } from './SPBase';
+
+export const SPKeys = {
+  token: 'TOKEN',
+  tokenTime: 'TOKEN_TIME',
+  phone: 'PHONE',
+  isFirstUse: 'IS_FIRST_USE',
+  localeIndex: 'kLocaleIndex',
+  theme: 'APP_THEME',
+  fontSize: 'fontSize',
+} as const;
+
+function put(key: string, value: string | number | boolean): Promise<boolean> {
+  return SPBase.putObject(key, value) ?? Promise.resolve(false);
+}
+
+function get<T extends string | number | boolean>(key: string, defaultValue: T): T {
+  return SPBase.getObject(key, defaultValue) ?? defaultValue;
 }
 
 export class SPUtil {
   static getToken(): string {
-    return (mem.get('TOKEN') as string) ?? '';
+    return get(SPKeys.token, '');
   }
+  /** Stores the time first (not waited for), then the token; resolves with the token write. */
   static putToken(token: string): Promise<boolean> {
-    mem.set('TOKEN_TIME', Date.now());
-    mem.set('TOKEN', token);
-    return Promise.resolve(true);
+    void put(SPKeys.tokenTime, Date.now());
+    return put(SPKeys.token, token);
   }
   static getTokenTime(): number {
-    return (mem.get('TOKEN_TIME') as number) ?? 0;
+    return get(SPKeys.tokenTime, 0);
   }
   static getPhone(): string {
-    return (mem.get('PHONE') as string) ?? '';
+    return get(SPKeys.phone, '');
   }
   static putPhone(phone: string): Promise<boolean> {
-    mem.set('PHONE', phone);
-    return Promise.resolve(true);
+    return put(SPKeys.phone, phone);
   }
   static getIsFirstUse(): boolean {
-    return (mem.get('IS_FIRST_USE') as boolean) ?? true;
+    return get(SPKeys.isFirstUse, true);
   }
   static putIsFirstUse(): Promise<boolean> {
-    mem.set('IS_FIRST_USE', false);
-    return Promise.resolve(true);
+    return put(SPKeys.isFirstUse, false);
   }
   static getLocaleIndex(): number {
-    return (mem.get('kLocaleIndex') as number) ?? 1;
+    return get(SPKeys.localeIndex, 1);
   }
   static putLocaleIndex(index: number): Promise<boolean> {
-    mem.set('kLocaleIndex', index);
-    return Promise.resolve(true);
+    return put(SPKeys.localeIndex, index);
   }
   static getTheme(): string {
-    return (mem.get('APP_THEME') as string) ?? 'System';
+    return get(SPKeys.theme, 'System');
   }
   static putTheme(name: string): Promise<boolean> {
-    mem.set('APP_THEME', name);
-    return Promise.resolve(true);
+    return put(SPKeys.theme, name);
   }
 }
