@@ -84,7 +84,11 @@ function ToastBubble({ msg }: { msg: string }) {
 }
 
 export function ToastHost() {
-  const entry = useSyncExternalStore(Toast.subscribe, () => current, () => current);
+  const entry = useSyncExternalStore(
+    Toast.subscribe,
+    () => current,
+    () => current,
+  );
   if (entry === null) return null;
   return (
     <View style={styles.layer} pointerEvents="none">

@@ -31,7 +31,7 @@ export function AppText({ style, ...rest }: TextProps) {
   const scaled = scaleTextStyle(
     { ...base, ...flat },
     factor,
-    nested ? undefined : theme.textTheme.bodyLarge.fontSize ?? DEFAULT_FONT_SIZE,
+    nested ? undefined : (theme.textTheme.bodyLarge.fontSize ?? DEFAULT_FONT_SIZE),
   );
   const text = <Text {...rest} allowFontScaling={false} style={scaled} />;
   return nested ? text : <InsideText.Provider value>{text}</InsideText.Provider>;

@@ -37,7 +37,9 @@ export type EdgeInsets = Pick<
 
 export const WidgetExt = {
   withCustomTextScaleFactor(element: ReactNode, textScaleFactor: number): ReactElement {
-    return <CustomTextScaleFactor textScaleFactor={textScaleFactor}>{element}</CustomTextScaleFactor>;
+    return (
+      <CustomTextScaleFactor textScaleFactor={textScaleFactor}>{element}</CustomTextScaleFactor>
+    );
   },
   withPadding(element: ReactNode, insets: EdgeInsets | number): ReactElement {
     const style: StyleProp<ViewStyle> = typeof insets === 'number' ? { padding: insets } : insets;
