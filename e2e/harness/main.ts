@@ -1,0 +1,70 @@
+// Browser tests: simulator on free ports, web export pointing at it, a static
+// server, then the journeys under node's test runner. Exit code: the runner's.
+import { spawn } from 'node:child_process';
+import { createWriteStream } from 'node:fs';
+import { mkdir, readdir } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import { freePorts } from './ports';
+import { startSimProcess } from './simProcess';
+import { serveStatic } from './staticServer';
+import { ARTIFACTS, ROOT, buildWeb } from './webBuild';
+
+const JOURNEYS = join(ROOT, 'e2e', 'journeys');
+
+async function journeyFiles(filters: string[]): Promise<string[]> {
+  const names = (await readdir(JOURNEYS)).filter((n) => n.endsWith('.test.ts')).sort();
+  const picked = filters.length ? names.filter((n) => filters.some((f) => n.includes(f))) : names;
+  return picked.map((n) => join(JOURNEYS, n));
+}
+
+function runJourneys(files: string[], env: Record<string, string>): Promise<number> {
+  return new Promise((resolve) => {
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+      { cwd: ROOT, env: { ...process.env, ...env }, stdio: 'inherit' },
+    );
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+async function main(): Promise<number> {
+  const files = await journeyFiles(process.argv.slice(2));
+  if (files.length === 0) throw new Error('no journeys found');
+  await mkdir(ARTIFACTS, { recursive: true });
+  const log = createWriteStream(join(ARTIFACTS, 'harness.log'));
+  const [apiPort, consolePort] = await freePorts(2);
+  const cleanup: (() => Promise<void>)[] = [];
+  try {
+    console.log(`e2e: simulator on ports ${apiPort} (api) and ${consolePort} (console)`);
+    const sim = await startSimProcess({ apiPort, consolePort, log });
+    cleanup.push(() => sim.close());
+
+    const outDir = join(ARTIFACTS, 'web');
+    console.log('e2e: exporting the web build');
+    await buildWeb({ apiPort, consolePort, outDir, log });
+
+    const web = await serveStatic(outDir);
+    cleanup.push(() => web.close());
+    console.log(`e2e: web build served on port ${web.port}`);
+
+    return await runJourneys(files, {
+      E2E_WEB_URL: `http://127.0.0.1:${web.port}`,
+      E2E_API_URL: `http://127.0.0.1:${apiPort}`,
+      E2E_CONSOLE_URL: `http://127.0.0.1:${consolePort}`,
+      E2E_ARTIFACTS: ARTIFACTS,
+    });
+  } finally {
+    for (const step of cleanup.reverse()) await step().catch(() => undefined);
+    log.end();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (err: unknown) => {
+    console.error(`e2e: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+    process.exit(1);
+  },
+);
