@@ -36,14 +36,15 @@ interface NavigatorLanguages {
   readonly language?: string;
 }
 
+function globalNavigator(): NavigatorLanguages | null {
+  return (globalThis as { navigator?: NavigatorLanguages }).navigator ?? null;
+}
+
 /**
  * The device's preferred locales, most preferred first: `navigator.languages` in a browser,
  * else `navigator.language`, else the locale of `Intl` (what Hermes reports on a phone).
  */
-export function deviceLocales(
-  nav: NavigatorLanguages | undefined = (globalThis as { navigator?: NavigatorLanguages })
-    .navigator,
-): string[] {
+export function deviceLocales(nav: NavigatorLanguages | null = globalNavigator()): string[] {
   const listed = (nav?.languages ?? []).filter((l) => typeof l === 'string' && l.length > 0);
   if (listed.length > 0) return listed;
   if (typeof nav?.language === 'string' && nav.language.length > 0) return [nav.language];
