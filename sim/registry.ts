@@ -1,0 +1,120 @@
+// Operation registry: each sim/ops/<module>.ts registers its operations here.
+import type { BuildSettings } from '../src/config/resolveSettings';
+import type { Account, World } from './state';
+
+/** Which road an operation is reached by. */
+export type Road =
+  | 'app' // POST {apiBase}/api/appapi/<name>
+  | 'console' // POST {consoleHost}/webapi/user/<name>
+  | 'common'; // POST {helpDocHost}/Api/Common.ashx with action=<name>
+
+export interface UploadedFile {
+  filename: string;
+  contentType: string;
+  data: Buffer;
+}
+
+export interface OpContext {
+  /** Operation name as registered. */
+  op: string;
+  /** Form fields (texts) or the members of a JSON body. */
+  fields: Record<string, unknown>;
+  /** File parts of a multipart body, by field name. */
+  files: Record<string, UploadedFile>;
+  /** The body as sent (a JSON body's reals keep their form only here). */
+  rawBody: string;
+  /** The "token" header, '' when absent. */
+  token: string;
+  /** The signed-in account of a valid token; null otherwise. */
+  user: Account | null;
+  state: World;
+  /** The build settings the app was given (share-code key, WeChat app). */
+  settings: Readonly<BuildSettings>;
+  /** Addresses of this simulator instance, for replies that carry URLs. */
+  urls: { api: string; console: string; images: string };
+}
+
+export type OpHandler = (ctx: OpContext) => unknown | Promise<unknown>;
+
+export interface OpOptions {
+  road?: Road;
+  /** False lets requests through without a valid token (sign-in, codes, public data). */
+  auth?: boolean;
+  /** Field names whose values never reach the request log. */
+  secretFields?: readonly string[];
+}
+
+export interface OpEntry {
+  name: string;
+  road: Road;
+  auth: boolean;
+  secretFields: ReadonlySet<string>;
+  handle: OpHandler;
+}
+
+/** A business failure: the reply is an envelope with success false and this text. */
+export class OpError extends Error {}
+
+export function fail(text: string): never {
+  throw new OpError(text);
+}
+
+const DEFAULT_SECRETS = ['pwd', 'password', 'secret', 'token'];
+
+const table = new Map<string, OpEntry>();
+
+const key = (road: Road, name: string) => `${road}:${name}`;
+
+/** Registers operations; a name registered twice on one road is a programming error. */
+export function registerOps(handlers: Record<string, OpHandler>, options: OpOptions = {}): void {
+  const road = options.road ?? 'app';
+  const secretFields = new Set([...DEFAULT_SECRETS, ...(options.secretFields ?? [])]);
+  for (const [name, handle] of Object.entries(handlers)) {
+    const k = key(road, name);
+    if (table.has(k)) throw new Error(`operation registered twice: ${k}`);
+    table.set(k, { name, road, auth: options.auth ?? true, secretFields, handle });
+  }
+}
+
+export function findOp(road: Road, name: string): OpEntry | undefined {
+  return table.get(key(road, name));
+}
+
+// Control routes of tests (POST /__sim/<name> with a JSON body) and plain GET pages,
+// for modules that keep state of their own.
+
+export type ControlHandler = (body: Record<string, unknown>, state: World) => unknown;
+
+export interface PageReply {
+  status?: number;
+  contentType?: string;
+  body: string | Buffer;
+}
+
+export type PageHandler = (query: URLSearchParams, state: World) => PageReply;
+
+const controls = new Map<string, ControlHandler>();
+const pages = new Map<string, PageHandler>();
+
+export function registerControls(handlers: Record<string, ControlHandler>): void {
+  for (const [name, handle] of Object.entries(handlers)) {
+    if (controls.has(name)) throw new Error(`control registered twice: ${name}`);
+    controls.set(name, handle);
+  }
+}
+
+export function findControl(name: string): ControlHandler | undefined {
+  return controls.get(name);
+}
+
+/** GET pages of the API host by exact path, such as "/help_doc". */
+export function registerPages(handlers: Record<string, PageHandler>): void {
+  for (const [path, handle] of Object.entries(handlers)) {
+    if (pages.has(path)) throw new Error(`page registered twice: ${path}`);
+    pages.set(path, handle);
+  }
+}
+
+export function findPage(path: string): PageHandler | undefined {
+  return pages.get(path);
+}
