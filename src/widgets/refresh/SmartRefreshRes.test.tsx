@@ -5,25 +5,27 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { S } from '../../generated/l10n';
 import { RefreshController } from './RefreshController';
 import { useRefreshStatus } from './RefreshStatusContext';
-import { SmartRefreshRes } from './SmartRefreshRes';
+import { RefreshList, SmartRefreshRes } from './SmartRefreshRes';
 import { SmartRefresher } from './SmartRefresher';
 
-type Builder = 'build' | 'buildAutoLoadMore';
+type Builder = 'manual' | 'auto';
 
 /** A paged list as the pages write it: refresh replaces the rows, load-more appends a page. */
 function PagedList({
   builder,
   pages,
-  controllerRef,
+  expose,
   hasLoad,
 }: {
   builder: Builder;
   pages: Record<number, string[] | 'fail'>;
-  controllerRef?: { current?: RefreshController };
+  expose?: (controller: RefreshController) => void;
   hasLoad?: boolean;
 }) {
-  const controller = useRef(new RefreshController()).current;
-  if (controllerRef) controllerRef.current = controller;
+  const [controller] = useState(() => new RefreshController());
+  useEffect(() => {
+    expose?.(controller);
+  }, [controller, expose]);
   const [rows, setRows] = useState<string[]>([]);
   const pageIndex = useRef(0);
   const answer = (page: number, ok: (items: string[]) => void, fail: () => void) => {
@@ -65,7 +67,16 @@ function PagedList({
       renderItem={({ item }) => <Text>{item}</Text>}
     />
   );
-  return SmartRefreshRes[builder](list, controller, onRefresh, { onLoadMore, hasLoad });
+  return (
+    <RefreshList
+      list={list}
+      controller={controller}
+      onRefresh={onRefresh}
+      onLoadMore={onLoadMore}
+      hasLoad={hasLoad}
+      autoLoadMore={builder === 'auto'}
+    />
+  );
 }
 
 const list = () => screen.getByTestId('list');
@@ -99,7 +110,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('refresh', () => {
   it('a refresh requested after the first frame loads as pulled and shows its result for 600 ms', () => {
-    render(<PagedList builder="build" pages={{ 0: page(0) }} />);
+    render(<PagedList builder="manual" pages={{ 0: page(0) }} />);
     expect(screen.getByText('row 0.0')).toBeTruthy();
     expect(screen.getByText('刷新完成')).toBeTruthy();
     act(() => jest.advanceTimersByTime(599));
@@ -110,7 +121,7 @@ describe('refresh', () => {
 
   it('a failed refresh shows its failure and keeps the rows', () => {
     const pages: Record<number, string[] | 'fail'> = { 0: page(0) };
-    render(<PagedList builder="build" pages={pages} />);
+    render(<PagedList builder="manual" pages={pages} />);
     act(() => jest.advanceTimersByTime(600));
     pages[0] = 'fail';
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
@@ -157,7 +168,7 @@ describe('refresh', () => {
 
 describe('load more', () => {
   it('a list shorter than its viewport shows no footer and loads nothing', () => {
-    render(<PagedList builder="buildAutoLoadMore" pages={{ 0: page(0), 1: page(1) }} />);
+    render(<PagedList builder="auto" pages={{ 0: page(0), 1: page(1) }} />);
     layOut(300);
     expect(screen.queryByText('上拉加载更多')).toBeNull();
     fireEvent.scroll(list(), scrollEvent(0, 300));
@@ -166,13 +177,11 @@ describe('load more', () => {
   });
 
   it('the automatic footer loads as soon as the end is reached, once per load', () => {
-    const ref: { current?: RefreshController } = {};
-    render(
-      <PagedList builder="buildAutoLoadMore" pages={{ 0: page(0) }} controllerRef={ref} />,
-    );
+    let controller!: RefreshController;
+    render(<PagedList builder="auto" pages={{ 0: page(0) }} expose={(c) => (controller = c)} />);
     layOut(1000);
     expect(screen.getByText('上拉加载更多')).toBeTruthy();
-    const onLoad = jest.spyOn(ref.current!, 'setFooter');
+    const onLoad = jest.spyOn(controller, 'setFooter');
     fireEvent.scroll(list(), scrollEvent(499));
     expect(onLoad).toHaveBeenCalledWith('loading');
     // page 1 is empty: the footer reports that nothing more is there.
@@ -202,7 +211,7 @@ describe('load more', () => {
   });
 
   it('with hasLoad false there is no pull-up at all', () => {
-    render(<PagedList builder="build" hasLoad={false} pages={{ 0: page(0), 1: page(1) }} />);
+    render(<PagedList builder="manual" hasLoad={false} pages={{ 0: page(0), 1: page(1) }} />);
     layOut(1000);
     fireEvent(list(), 'scrollEndDrag', scrollEvent(600));
     expect(screen.queryByText('row 1.0')).toBeNull();
@@ -210,9 +219,8 @@ describe('load more', () => {
   });
 
   it('a refresh that resets the footer offers loading again after no more data', () => {
-    const ref: { current?: RefreshController } = {};
     const pages: Record<number, string[] | 'fail'> = { 0: page(0) };
-    render(<PagedList builder="buildAutoLoadMore" pages={pages} controllerRef={ref} />);
+    render(<PagedList builder="auto" pages={pages} />);
     layOut(1000);
     fireEvent.scroll(list(), scrollEvent(500));
     expect(screen.getByText('没有更多数据了!')).toBeTruthy();
@@ -223,7 +231,7 @@ describe('load more', () => {
 
 describe('buttons where there is no pull gesture', () => {
   function WebList({ pages }: { pages: Record<number, string[] | 'fail'> }) {
-    const controller = useRef(new RefreshController()).current;
+    const [controller] = useState(() => new RefreshController());
     const [rows, setRows] = useState(page(0));
     const next = useRef(1);
     return (

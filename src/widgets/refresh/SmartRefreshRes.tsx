@@ -18,16 +18,25 @@ function buildRefreshConfiguration({ autoLoadMore = false } = {}): RefreshConfig
     : { autoLoadMore: false, footerTriggerDistance: 60 };
 }
 
-function buildSmartRefresher(
-  list: ReactElement,
-  controller: RefreshController,
-  footer: ReactNode,
-  hasLoad: boolean,
-  header: ReactNode,
-  onLoadMore: (() => void) | undefined,
-  onRefresh: () => void,
-  configuration: RefreshConfiguration,
-): ReactElement {
+export interface RefreshListProps extends BuildOptions {
+  /** A ScrollView or a FlatList/SectionList element. */
+  list: ReactElement;
+  controller: RefreshController;
+  onRefresh: () => void;
+  /** The always-shown footer that loads by itself at the end (buildAutoLoadMore). */
+  autoLoadMore?: boolean;
+}
+
+/** The component form of the builders, for use in JSX. */
+export function RefreshList({
+  list,
+  controller,
+  onRefresh,
+  hasLoad = true,
+  header,
+  onLoadMore,
+  autoLoadMore = false,
+}: RefreshListProps) {
   return (
     <SmartRefresher
       list={list}
@@ -35,9 +44,17 @@ function buildSmartRefresher(
       onRefresh={onRefresh}
       onLoadMore={onLoadMore}
       enablePullUp={hasLoad}
-      header={header}
-      footer={footer}
-      configuration={configuration}
+      header={
+        autoLoadMore
+          ? SmartRefreshRes.buildClassicHeader()
+          : (header ?? SmartRefreshRes.buildClassicHeader())
+      }
+      footer={
+        autoLoadMore
+          ? SmartRefreshRes.buildShowAlwaysFooter()
+          : SmartRefreshRes.buildShowWhenLoadingFooter()
+      }
+      configuration={buildRefreshConfiguration({ autoLoadMore })}
     />
   );
 }
@@ -49,18 +66,9 @@ export const SmartRefreshRes = {
     list: ReactElement,
     controller: RefreshController,
     onRefresh: () => void,
-    { hasLoad = true, header, onLoadMore }: BuildOptions = {},
+    options: BuildOptions = {},
   ): ReactElement {
-    return buildSmartRefresher(
-      list,
-      controller,
-      SmartRefreshRes.buildShowWhenLoadingFooter(),
-      hasLoad,
-      header ?? SmartRefreshRes.buildClassicHeader(),
-      onLoadMore,
-      onRefresh,
-      buildRefreshConfiguration(),
-    );
+    return <RefreshList list={list} controller={controller} onRefresh={onRefresh} {...options} />;
   },
 
   /** Load-more as soon as the end is reached; the footer is always shown. */
@@ -68,17 +76,16 @@ export const SmartRefreshRes = {
     list: ReactElement,
     controller: RefreshController,
     onRefresh: () => void,
-    { hasLoad = true, onLoadMore }: Omit<BuildOptions, 'header'> = {},
+    options: Omit<BuildOptions, 'header'> = {},
   ): ReactElement {
-    return buildSmartRefresher(
-      list,
-      controller,
-      SmartRefreshRes.buildShowAlwaysFooter(),
-      hasLoad,
-      SmartRefreshRes.buildClassicHeader(),
-      onLoadMore,
-      onRefresh,
-      buildRefreshConfiguration({ autoLoadMore: true }),
+    return (
+      <RefreshList
+        list={list}
+        controller={controller}
+        onRefresh={onRefresh}
+        {...options}
+        autoLoadMore
+      />
     );
   },
 

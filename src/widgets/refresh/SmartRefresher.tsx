@@ -7,7 +7,6 @@ import {
   useCallback,
   useEffect,
   useMemo,
-  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -51,13 +50,6 @@ export interface SmartRefresherProps {
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 type Handler<E> = ((event: E) => void) | undefined;
 
-function chain<E>(first: Handler<E>, second: (event: E) => void): (event: E) => void {
-  return (event) => {
-    first?.(event);
-    second(event);
-  };
-}
-
 function beyondEnd({ contentOffset, layoutMeasurement, contentSize }: NativeScrollEvent): number {
   return contentOffset.y + layoutMeasurement.height - contentSize.height;
 }
@@ -78,24 +70,21 @@ export function SmartRefresher({
   const headerStatus = useSyncExternalStore(subscribe, () => controller.headerStatus);
   const footerStatus = useSyncExternalStore(subscribe, () => controller.footerStatus);
 
-  const callbacks = useRef({ onRefresh, onLoadMore });
-  callbacks.current = { onRefresh, onLoadMore };
   const canLoadMore = enablePullUp && onLoadMore !== undefined;
 
   const refresh = useCallback(() => {
     if (controller.headerStatus === 'refreshing') return;
     controller.setHeader('refreshing');
-    callbacks.current.onRefresh();
-  }, [controller]);
+    onRefresh();
+  }, [controller, onRefresh]);
 
   const loadMore = useCallback(() => {
-    const load = callbacks.current.onLoadMore;
-    if (!enablePullUp || !load) return;
+    if (!enablePullUp || !onLoadMore) return;
     if (controller.headerStatus === 'refreshing') return;
     if (controller.footerStatus === 'loading' || controller.footerStatus === 'noMore') return;
     controller.setFooter('loading');
-    load();
-  }, [controller, enablePullUp]);
+    onLoadMore();
+  }, [controller, enablePullUp, onLoadMore]);
 
   useEffect(() => controller.attach({ refresh }), [controller, refresh]);
 
@@ -108,23 +97,21 @@ export function SmartRefresher({
   // Whether the rows (without the footer) fill the viewport.
   const [sizes, setSizes] = useState({ viewport: 0, content: 0, footer: 0 });
   const filled = sizes.viewport > 0 && sizes.content - sizes.footer > sizes.viewport;
-  const filledRef = useRef(filled);
-  filledRef.current = filled;
 
   const { autoLoadMore, footerTriggerDistance } = configuration;
   const overscrolls = Platform.OS === 'ios';
   const onScroll = useCallback(
     (event: ScrollEvent) => {
-      if (autoLoadMore && filledRef.current && beyondEnd(event.nativeEvent) >= -1) loadMore();
+      if (autoLoadMore && filled && beyondEnd(event.nativeEvent) >= -1) loadMore();
     },
-    [autoLoadMore, loadMore],
+    [autoLoadMore, filled, loadMore],
   );
   const onScrollEndDrag = useCallback(
     (event: ScrollEvent) => {
       const needed = overscrolls ? footerTriggerDistance : 0;
-      if (filledRef.current && beyondEnd(event.nativeEvent) >= needed - 1) loadMore();
+      if (filled && beyondEnd(event.nativeEvent) >= needed - 1) loadMore();
     },
-    [footerTriggerDistance, loadMore, overscrolls],
+    [filled, footerTriggerDistance, loadMore, overscrolls],
   );
 
   const value = useMemo<RefreshStatusValue>(
@@ -146,12 +133,19 @@ export function SmartRefresher({
   const virtualized = typeof props.renderItem === 'function';
   const injected: Record<string, unknown> = {
     scrollEventThrottle: (props.scrollEventThrottle as number | undefined) ?? 16,
-    onScroll: chain(props.onScroll as Handler<ScrollEvent>, onScroll),
-    onScrollEndDrag: chain(props.onScrollEndDrag as Handler<ScrollEvent>, onScrollEndDrag),
-    onLayout: chain(props.onLayout as Handler<LayoutChangeEvent>, (e) => {
+    onScroll: (e: ScrollEvent) => {
+      (props.onScroll as Handler<ScrollEvent>)?.(e);
+      onScroll(e);
+    },
+    onScrollEndDrag: (e: ScrollEvent) => {
+      (props.onScrollEndDrag as Handler<ScrollEvent>)?.(e);
+      onScrollEndDrag(e);
+    },
+    onLayout: (e: LayoutChangeEvent) => {
+      (props.onLayout as Handler<LayoutChangeEvent>)?.(e);
       const height = e.nativeEvent.layout.height;
       setSizes((s) => (s.viewport === height ? s : { ...s, viewport: height }));
-    }),
+    },
     onContentSizeChange: (w: number, h: number) => {
       (props.onContentSizeChange as ((w: number, h: number) => void) | undefined)?.(w, h);
       setSizes((s) => (s.content === h ? s : { ...s, content: h }));
