@@ -1,14 +1,51 @@
+// Process entry. Start-up runs in this order inside the crash-report zone: preferences opened
+// and awaited, the application object's request client, the route table, then the root is
+// rendered (the native splash stays up until then) with the status bar styled by the root.
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import * as SplashScreen from 'expo-splash-screen';
+import { type ComponentType, useEffect, useState } from 'react';
 
-function MyApp() {
-  return (
-    <View>
-      <Text>Marlivo</Text>
-    </View>
-  );
+import { SPBase } from './base/SPBase';
+import { deviceLocales, S } from './generated/l10n';
+import { MyApp } from './MyApp';
+import { reportError, runGuarded } from './platform/crashReport';
+import { LocaleModel } from './provider/LocaleModel';
+
+/** Steps before the first render, in order; each starts when the one before has finished. */
+export async function startUp(): Promise<void> {
+  await SPBase.getInstance();
+  MyApp.initDio();
+  // Texts of the stored language, so the first frame already reads them.
+  S.load(new LocaleModel().resolveLanguage(deviceLocales()));
+}
+
+/** Renders nothing (the native splash stays) until start-up has finished, then the app. */
+export function gateUntil(ready: Promise<void>, App: ComponentType): ComponentType {
+  return function StartGate() {
+    const [done, setDone] = useState(false);
+    useEffect(() => {
+      let live = true;
+      ready.then(
+        () => live && setDone(true),
+        () => {},
+      );
+      return () => {
+        live = false;
+      };
+    }, []);
+    useEffect(() => {
+      if (done) SplashScreen.hideAsync().catch(() => {});
+    }, [done]);
+    return done ? <App /> : null;
+  };
 }
 
 export function main(): void {
-  registerRootComponent(MyApp);
+  runGuarded(() => {
+    SplashScreen.preventAutoHideAsync().catch(() => {});
+    const ready = startUp();
+    ready.catch(reportError);
+    // Registered at once: the native side asks for the root as soon as the bundle has run.
+    registerRootComponent(gateUntil(ready, MyApp));
+  });
 }

@@ -19,6 +19,7 @@ jest.mock('expo-secure-store', () => ({
 /** A fresh process: new module instances over the same persisted storage. */
 function restart(): Modules {
   let m!: Modules;
+  /* eslint-disable @typescript-eslint/no-require-imports */
   jest.isolateModules(() => {
     m = {
       SPBase: require('./SPBase').SPBase,
@@ -27,6 +28,7 @@ function restart(): Modules {
       Log: require('../util/Log').Log,
     };
   });
+  /* eslint-enable @typescript-eslint/no-require-imports */
   return m;
 }
 

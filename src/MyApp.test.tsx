@@ -1,0 +1,59 @@
+import { act, render, screen } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
+import { Text } from 'react-native';
+
+import { SPBase } from './base/SPBase';
+import { SPUtil } from './base/SPUtil';
+import { S } from './generated/l10n';
+import { gateUntil, startUp } from './main';
+import { MyApp } from './MyApp';
+import { Log } from './util/Log';
+import { Toast } from './util/Toast';
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => {}),
+}));
+
+jest.mock('react-native-safe-area-context', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-native-safe-area-context/jest/mock').default,
+);
+
+beforeAll(() => Log.setSink(() => {}));
+
+describe('start-up', () => {
+  it('opens the preferences and loads the stored language before the first render', async () => {
+    const open = jest.spyOn(SPBase, 'getInstance');
+    await startUp();
+    expect(open).toHaveBeenCalled();
+    await SPUtil.putLocaleIndex(2);
+    await startUp();
+    expect(S.current.aboutUs).toBe('About us');
+    await SPUtil.putLocaleIndex(1);
+    await startUp();
+    expect(S.current.aboutUs).toBe('关于我们');
+  });
+
+  it('renders nothing and keeps the splash until start-up has finished', async () => {
+    let finish!: () => void;
+    const ready = new Promise<void>((resolve) => (finish = resolve));
+    const Gate = gateUntil(ready, () => <Text>app</Text>);
+    render(<Gate />);
+    expect(screen.queryByText('app')).toBeNull();
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+    await act(async () => finish());
+    expect(screen.getByText('app')).toBeTruthy();
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MyApp', () => {
+  it('shows toasts over the root', async () => {
+    await SPBase.getInstance();
+    render(<MyApp />);
+    act(() => Toast.show('hello'));
+    expect(screen.getByText('hello')).toBeTruthy();
+    act(() => Toast.cancelToast());
+  });
+});

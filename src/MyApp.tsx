@@ -1,0 +1,52 @@
+// The application object: the root composition, and the set-up steps that start-up runs
+// before the first render (request client, route table).
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppStateScope, ThemedRoot } from './provider/AppStateScope';
+import { useAppTheme } from './res/ThemeUtils';
+import { RootNavigator } from './routers/RootNavigator';
+import { ToastHost } from './util/Toast';
+import { AppErrorBoundary } from './widgets/AppErrorBoundary';
+import { DialogHost } from './widgets/dialog/DialogHost';
+import { LoadingDialogHost } from './widgets/LoadingDialog';
+
+/** Shown by the system's task switcher (web: the document title). */
+export const appTitle = 'Marlivo';
+
+function Frame() {
+  const { theme } = useAppTheme();
+  return (
+    <View style={[styles.frame, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      <RootNavigator />
+      <DialogHost />
+      <LoadingDialogHost />
+      <ToastHost />
+    </View>
+  );
+}
+
+export function MyApp() {
+  return (
+    <AppErrorBoundary>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <AppStateScope>
+          <ThemedRoot>
+            <Frame />
+          </ThemedRoot>
+        </AppStateScope>
+      </SafeAreaProvider>
+      <StatusBar style="dark" />
+    </AppErrorBoundary>
+  );
+}
+
+/** Sets up the single request client of the process. */
+MyApp.initDio = function initDio(): void {
+  // Filled by the request client's set-up (DioUtils.initDio).
+};
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+});
