@@ -1,18 +1,28 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { openApp, SIGN_IN_PATH } from '../support/app';
+import { SIGN_IN_PATH, button, currentPath, openApp, text } from '../support/app';
 import { journey, useBrowser } from '../support/journey';
 
 describe('first start', () => {
   useBrowser();
 
-  journey('splash, agreement, then the password sign-in page', async ({ page }) => {
+  journey('splash, agreement, then the password sign-in page; not asked again', async ({ page }) => {
     await openApp(page);
-    const agree = page.getByRole('button', { name: '同意' });
-    await agree.waitFor({ timeout: 15_000 });
-    await agree.click();
-    await page.getByRole('button', { name: '登录' }).waitFor();
-    assert.equal(new URL(page.url()).pathname, SIGN_IN_PATH);
+    await button(page, '同意').waitFor({ timeout: 15_000 });
+    assert.equal(await button(page, '登录').count(), 0, 'the agreement comes before sign-in');
+    await button(page, '同意').click();
+    await button(page, '登录').waitFor();
+    assert.equal(currentPath(page), SIGN_IN_PATH);
+    await text(page, '密码登陆').waitFor();
+    assert.equal(
+      await page.evaluate(() => localStorage.getItem('sp:IS_FIRST_USE')),
+      'b:0',
+      'the agreement is remembered',
+    );
+
+    await page.reload();
+    await button(page, '登录').waitFor({ timeout: 15_000 });
+    assert.equal(await button(page, '同意').count(), 0);
   });
 });

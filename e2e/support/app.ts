@@ -5,6 +5,9 @@ import { e2eEnv } from './env';
 
 export const SIGN_IN_PATH = '/login/loginMain';
 export const MAIN_PATH = '/home/homeMain';
+export const LOGIN_CODE_PATH = '/login/loginCodePage';
+export const REGISTER_PWD_PATH = '/login/registerPwdPage';
+export const FORGET_PWD_PATH = '/login/forgetPwdPage';
 
 /**
  * Runs in the page: the time since navigation start once the sign-in button is
@@ -29,3 +32,67 @@ export async function openApp(page: Page): Promise<void> {
 export function currentPath(page: Page): string {
   return new URL(page.url()).pathname;
 }
+
+/** The sign-in page after the first start (agreement already given). */
+export const RETURNING_USER = { IS_FIRST_USE: false } as const;
+
+/** Waits until the app shows `path`. */
+export async function waitForPath(page: Page, path: string, timeout = 15_000): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path, { timeout });
+}
+
+/** The stored login token ('' when none), as the web build keeps it. */
+export async function storedToken(page: Page): Promise<string> {
+  const raw = await page.evaluate(() => localStorage.getItem('secret:TOKEN'));
+  return raw?.startsWith('s:') ? raw.slice(2) : '';
+}
+
+/** A stored text preference ('' when none). */
+export async function storedText(page: Page, name: string): Promise<string> {
+  const raw = await page.evaluate((key) => localStorage.getItem(key), `sp:${name}`);
+  return raw?.startsWith('s:') ? raw.slice(2) : '';
+}
+
+/** Ticks the user-agreement box of the password sign-in page. */
+export async function tickAgreement(page: Page): Promise<void> {
+  const tick = page.getByRole('checkbox', { name: '已阅读并同意' });
+  await tick.click();
+  await page.waitForFunction(
+    () => document.querySelector('[role="checkbox"][aria-checked="true"]') !== null,
+  );
+}
+
+/** Opens the app as a returning user and waits for the password sign-in page. */
+export async function openSignIn(page: Page): Promise<void> {
+  await openApp(page);
+  await button(page, '登录').waitFor({ timeout: 15_000 });
+}
+
+/**
+ * The main page after a sign-in. Until the main page is built this is its route;
+ * once it is, also wait here for something the main page shows.
+ */
+export async function expectMainPage(page: Page): Promise<void> {
+  await waitForPath(page, MAIN_PATH);
+}
+
+/** Requests an SMS code from a code field and waits for the countdown. */
+export async function requestSmsCode(page: Page): Promise<void> {
+  await button(page, '获取验证码').click();
+  await text(page, '验证码已发送').waitFor();
+  await button(page, /^重新发送\(\d+s\)$/).waitFor();
+}
+
+// Pages below the top one may stay in the document, hidden: look at what is visible.
+
+/** A visible control by role and name. */
+export const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+
+/** A visible text field by its hint. */
+export const field = (page: Page, hint: string) =>
+  page.getByPlaceholder(hint, { exact: true }).filter({ visible: true });
+
+/** A visible text. */
+export const text = (page: Page, value: string) =>
+  page.getByText(value, { exact: true }).filter({ visible: true });

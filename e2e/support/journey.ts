@@ -8,6 +8,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium, newPhoneContext } from '../harness/browser';
 import { e2eEnv } from './env';
+import { sim } from './sim';
 import { seedPreferences, type SeedValue } from './storage';
 
 export interface JourneyOptions {
@@ -47,6 +48,7 @@ export function journey(
 ): void {
   it(name, async () => {
     if (!browser) throw new Error('useBrowser() was not called in this file');
+    await sim.reset();
     const context = await newPhoneContext(browser);
     if (options.preferences) await seedPreferences(context, options.preferences);
     const page = await context.newPage();

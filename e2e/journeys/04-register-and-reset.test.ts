@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import {
+  FORGET_PWD_PATH,
+  REGISTER_PWD_PATH,
+  RETURNING_USER,
+  SIGN_IN_PATH,
+  expectMainPage,
+  openSignIn,
+  requestSmsCode,
+  storedText,
+  storedToken,
+  tickAgreement,
+  waitForPath,
+  button,
+  field,
+  text,
+} from '../support/app';
+import { journey, useBrowser } from '../support/journey';
+import { DEMO, SMS_CODE, sim } from '../support/sim';
+
+describe('registration and password reset', () => {
+  useBrowser();
+
+  journey(
+    'a new account: code, password twice, then the main page',
+    async ({ page }) => {
+      const phone = '15012345678';
+      await openSignIn(page);
+      await tickAgreement(page);
+      await button(page, '用户注册').click();
+      await text(page, '账号注册').waitFor();
+      await field(page, '请输入手机号码').fill(phone);
+      await requestSmsCode(page);
+      await field(page, '请输入验证码').fill(SMS_CODE);
+      await button(page, '下一步').click();
+
+      await waitForPath(page, REGISTER_PWD_PATH);
+      await field(page, '请输入密码').fill('abc123');
+      await field(page, '再次输入密码').fill('abc124');
+      await button(page, '确定').click();
+      await text(page, '两次输入的密码不一致').waitFor();
+      assert.deepEqual(await sim.requests('Register'), []);
+
+      await field(page, '再次输入密码').fill('abc123');
+      await button(page, '确定').click();
+      await expectMainPage(page);
+      assert.notEqual(await storedToken(page), '');
+      assert.equal(await storedText(page, 'PHONE'), phone);
+      const [request] = await sim.requests('Register');
+      assert.equal(request.outcome, 'ok');
+      assert.equal(request.fields.nick, phone);
+    },
+    { preferences: RETURNING_USER },
+  );
+
+  journey(
+    'a reset password: back on the sign-in page, and the new one signs in',
+    async ({ page }) => {
+      await openSignIn(page);
+      await tickAgreement(page);
+      await button(page, '忘记密码').click();
+      await text(page, '更改密码').waitFor();
+      await field(page, '请输入手机号码').fill(DEMO.phone);
+      await requestSmsCode(page);
+      await field(page, '请输入验证码').fill(SMS_CODE);
+      await button(page, '下一步').click();
+
+      await waitForPath(page, FORGET_PWD_PATH);
+      await field(page, '请输入密码').fill('n3w-pass');
+      await field(page, '再次输入密码').fill('n3w-pass');
+      await button(page, '确定').click();
+      await text(page, '密码修改成功').waitFor();
+      await waitForPath(page, SIGN_IN_PATH);
+
+      // The sign-in page below was kept: its tick is still set.
+      await field(page, '请输入手机号码').fill(DEMO.phone);
+      await field(page, '请输入密码').fill('n3w-pass');
+      await button(page, '登录').click();
+      await expectMainPage(page);
+    },
+    { preferences: RETURNING_USER },
+  );
+});
