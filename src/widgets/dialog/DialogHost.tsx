@@ -1,28 +1,162 @@
-import type { ReactNode } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import {
+  Animated,
+  Easing,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
-// Interim: replaced by the stackable dialog host. Signatures are fixed.
-export interface DialogOptions {
-  /** Tapping outside closes the dialog (default true). */
-  barrierDismissible?: boolean;
-  /** Android back / Escape: return true to keep the dialog open. */
-  onWillPop?: () => boolean;
-  /** 'center' (default) or 'bottom' for bottom sheets. */
-  position?: 'center' | 'bottom';
+import { useToolkitTexts } from '../toolkitTexts';
+import { subscribeBackKey } from './backKey';
+import {
+  type DialogEntry,
+  type DialogHandle,
+  type DialogOptions,
+  dialogStack,
+} from './dialogStack';
+
+export type { DialogHandle, DialogOptions } from './dialogStack';
+
+/** What a component inside a dialog knows of it. */
+export interface DialogScopeValue {
+  close(result?: unknown): void;
 }
 
-export interface DialogHandle<R = unknown> {
-  close(result?: R): void;
-  /** Resolves with the close result (undefined when dismissed). */
-  readonly result: Promise<R | undefined>;
+const DialogScope = createContext<DialogScopeValue | null>(null);
+
+/** The dialog that holds the caller, or null outside dialogs. */
+export function useDialog(): DialogScopeValue | null {
+  return useContext(DialogScope);
 }
 
+/**
+ * Opens a dialog in the root dialog host, above the current page. The dialog belongs to
+ * the page on top now: a page pushed later covers it, and it shows again when that page closes.
+ */
 export function showDialog<R = unknown>(
-  _build: (close: (result?: R) => void) => ReactNode,
-  _options?: DialogOptions,
+  build: (close: (result?: R) => void) => ReactNode,
+  options?: DialogOptions,
 ): DialogHandle<R> {
-  throw new Error('dialog host not mounted');
+  return dialogStack.open(build, options);
 }
 
-export function DialogHost(): null {
-  return null;
+/** Closes the topmost shown dialog; false when none is shown. */
+export function closeTopDialog(result?: unknown): boolean {
+  return dialogStack.pop(result);
 }
+
+/** True while a dialog is shown over the top page. */
+export function hasShownDialog(): boolean {
+  return dialogStack.visible().length > 0;
+}
+
+/** Feeds the navigator's route keys (bottom first) to the dialog host. */
+export function setDialogRoutes(keys: readonly string[]): void {
+  dialogStack.setRoutes(keys);
+}
+
+const BARRIER = 'rgba(0,0,0,0.54)';
+const SHEET_MS = 250;
+
+function BottomSheetSlide({ children }: { children: ReactNode }) {
+  const { height } = useWindowDimensions();
+  const [offset] = useState(() => new Animated.Value(height));
+  useEffect(() => {
+    const slide = Animated.timing(offset, {
+      toValue: 0,
+      duration: SHEET_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    slide.start();
+    return () => slide.stop();
+  }, [offset]);
+  return (
+    <Animated.View style={[styles.sheet, { transform: [{ translateY: offset }] }]}>
+      {children}
+    </Animated.View>
+  );
+}
+
+function DialogLayer({ entry, covered }: { entry: DialogEntry; covered: boolean }) {
+  const texts = useToolkitTexts();
+  const dismissible = entry.options.barrierDismissible !== false;
+  const bottom = entry.options.position === 'bottom';
+  const scope = useMemo<DialogScopeValue>(() => ({ close: entry.close }), [entry]);
+  const content = (
+    <DialogScope.Provider value={scope}>{entry.build(entry.close)}</DialogScope.Provider>
+  );
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      // A dialog under another is out of reach of screen readers.
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={covered}
+    >
+      {dismissible ? (
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          accessibilityRole="button"
+          accessibilityLabel={texts.modalBarrierDismissLabel}
+          onPress={() => entry.close(undefined)}
+        />
+      ) : (
+        <View style={[StyleSheet.absoluteFill, styles.barrier]} />
+      )}
+      <KeyboardAvoidingView
+        pointerEvents="box-none"
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={bottom ? styles.bottom : styles.center}
+      >
+        {bottom ? <BottomSheetSlide>{content}</BottomSheetSlide> : content}
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+/** The root's dialog layer: mount once, above the navigator. */
+export function DialogHost() {
+  const entries = useSyncExternalStore(
+    (listener) => dialogStack.subscribe(listener),
+    () => dialogStack.visible(),
+  );
+  const shown = entries.length > 0;
+  useEffect(() => {
+    if (!shown) return;
+    // Subscribed while shown, so the host hears the back key before the navigator.
+    return subscribeBackKey(() => dialogStack.handleBack());
+  }, [shown]);
+  if (!shown) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" accessibilityViewIsModal>
+      {entries.map((entry, i) => (
+        <DialogLayer key={entry.id} entry={entry} covered={i < entries.length - 1} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: BARRIER },
+  center: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'stretch',
+    paddingHorizontal: 40,
+    paddingVertical: 24,
+  },
+  bottom: { flex: 1, justifyContent: 'flex-end' },
+  sheet: { width: '100%' },
+});
