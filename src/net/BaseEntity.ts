@@ -1,0 +1,77 @@
+// The reply envelope: {"success": bool, "timestamp": int, "error_msg"?: text, "data"?: any}.
+import { JsonConvert, type TypeRef } from '../generated/json/JsonConvert';
+import { type JsonObject, decodeJson, isJsonInt, isJsonObject } from './jsonDecoder';
+import { jsonValueText } from './jsonText';
+
+/** The text of a reply that could not be read; the same in every language. */
+export const PARSE_ERROR_MESSAGE = '数据解析错误';
+
+const has = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
+
+/** Decodes a reply text that must hold a JSON object; throws otherwise. */
+export function parseData(text: string): JsonObject {
+  const value = decodeJson(text);
+  if (!isJsonObject(value)) throw new TypeError('the reply is no JSON object');
+  return value;
+}
+
+const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
+
+function toInt(value: unknown): number {
+  const text = jsonValueText(value);
+  const n = INTEGER_TEXT.test(text) ? Number(text) : NaN;
+  if (!Number.isSafeInteger(n)) throw new TypeError(`no integer: ${text}`);
+  return n;
+}
+
+export function isTextType(type: TypeRef<unknown>): boolean {
+  return type.name === 'String';
+}
+
+export function isIntType(type: TypeRef<unknown>): boolean {
+  return type.name === 'int';
+}
+
+export function isMapType(type: TypeRef<unknown>): boolean {
+  return type.name === 'Map' || type.name.startsWith('Map<');
+}
+
+export class BaseEntity<T> {
+  constructor(
+    readonly success: boolean,
+    readonly error_msg: string | null,
+    readonly data: T | null,
+  ) {}
+
+  /** The envelope of an unreadable reply. */
+  static parseError<T>(): BaseEntity<T> {
+    return new BaseEntity<T>(false, PARSE_ERROR_MESSAGE, null);
+  }
+
+  /** Reads the envelope; throws when a key has the wrong type or the data cannot be converted. */
+  static fromJson<T>(type: TypeRef<T>, json: JsonObject): BaseEntity<T> {
+    const success = json.success;
+    if (typeof success !== 'boolean') throw new TypeError('"success" is no bool');
+    if (!isJsonInt(json.timestamp)) throw new TypeError('"timestamp" is no int');
+    let message: string | null = null;
+    if (has(json, 'error_msg')) {
+      const m = json.error_msg;
+      if (typeof m !== 'string') throw new TypeError('"error_msg" is no text');
+      message = m;
+    }
+    const data = has(json, 'data') ? BaseEntity._generateOBJ(type, json.data) : null;
+    return new BaseEntity<T>(success, message, data);
+  }
+
+  /** Converts the data by the requested type. */
+  static _generateOBJ<T>(type: TypeRef<T>, value: unknown): T | null {
+    if (value === null || value === undefined) return null;
+    if (isTextType(type)) return jsonValueText(value) as T;
+    if (isIntType(type)) return toInt(value) as T;
+    if (isMapType(type)) {
+      if (!isJsonObject(value)) throw new TypeError('the data is no map');
+      return value as T;
+    }
+    return JsonConvert.fromJsonAsT(type, value);
+  }
+}

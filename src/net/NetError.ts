@@ -1,0 +1,4 @@
+/** The user-facing message of a failed request. */
+export class NetError {
+  constructor(readonly msg: string) {}
+}
