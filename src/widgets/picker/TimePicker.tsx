@@ -1,0 +1,131 @@
+import { useContext, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useS } from '../../generated/l10n';
+import { TextStyles } from '../../res/TextStyles';
+import { useAppTheme, useThemeColors } from '../../res/ThemeUtils';
+import { AppText } from '../AppText';
+import { type DialogHandle, showDialog, useDialog } from '../dialog/DialogHost';
+import type { TimeData } from './TimeData';
+import {
+  chosenTime,
+  clampTimes,
+  initialTimeWheels,
+  withHourIndex,
+  withMinuteIndex,
+} from './timeWheels';
+import { Wheel } from './Wheel';
+
+export interface TimePickerProps {
+  title: string;
+  startTime: TimeData;
+  endTime: TimeData;
+  selectedTime: TimeData;
+  onConfirm(time: TimeData): void;
+}
+
+const WHEEL_AREA = 200;
+
+/** Hour and minute wheels between two times, in a bottom sheet. */
+export function TimePicker({
+  title,
+  startTime,
+  endTime,
+  selectedTime,
+  onConfirm,
+}: TimePickerProps) {
+  const s = useS();
+  const { isDark } = useAppTheme();
+  const colors = useThemeColors();
+  const { width } = useWindowDimensions();
+  const insets = useContext(SafeAreaInsetsContext);
+  const dialog = useDialog();
+  const [bounds] = useState(() => clampTimes(startTime, endTime, selectedTime));
+  const [wheels, setWheels] = useState(() => initialTimeWheels(bounds));
+
+  const entry = { fontSize: 18, fontWeight: '500' as const, color: colors.textDeepColor };
+  const ok = () => {
+    const time = chosenTime(wheels);
+    dialog?.close(true);
+    onConfirm(time);
+  };
+  return (
+    <View
+      style={[
+        styles.sheet,
+        { backgroundColor: colors.bgProminent, paddingBottom: insets?.bottom ?? 0 },
+      ]}
+    >
+      <View style={styles.bar}>
+        <AppText style={TextStyles.getTextDeepBold18(isDark)} accessibilityRole="header">
+          {title}
+        </AppText>
+      </View>
+      <View style={[styles.area, { backgroundColor: colors.itemProminent }]}>
+        <View
+          pointerEvents="none"
+          style={[styles.band, { width: width - 72, backgroundColor: colors.bgProminent }]}
+        />
+        <View style={styles.wheels}>
+          <Wheel
+            items={wheels.hours}
+            selectedIndex={wheels.hourIndex}
+            onSelectedItemChanged={(i) => setWheels((w) => withHourIndex(bounds, w, i))}
+            label={(h) => `${h}${s.hour}`}
+            textStyle={() => entry}
+            accessibilityLabel={s.hour}
+            height={WHEEL_AREA}
+          />
+          <Wheel
+            items={wheels.minutes}
+            selectedIndex={wheels.minuteIndex}
+            onSelectedItemChanged={(i) => setWheels((w) => withMinuteIndex(bounds, w, i))}
+            label={(m) => `${m}${s.minute}`}
+            textStyle={() => entry}
+            accessibilityLabel={s.minute}
+            height={WHEEL_AREA}
+          />
+        </View>
+      </View>
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={s.cancel}
+          onPress={() => dialog?.close(false)}
+          style={styles.button}
+        >
+          <AppText style={TextStyles.getTextDeepBold18(isDark)}>{s.cancel}</AppText>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={s.sure}
+          onPress={ok}
+          style={styles.button}
+        >
+          <AppText style={{ fontSize: 18, color: colors.themeColor }}>{s.sure}</AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** Opens the picker in a bottom sheet and returns at once; OK closes it, then calls back. */
+TimePicker.show = function show(options: TimePickerProps): DialogHandle<boolean> {
+  return showDialog<boolean>(() => <TimePicker {...options} />, { position: 'bottom' });
+};
+
+const styles = StyleSheet.create({
+  sheet: { borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden' },
+  bar: { height: 68, justifyContent: 'center', alignItems: 'center' },
+  area: {
+    height: WHEEL_AREA,
+    marginHorizontal: 20,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  band: { position: 'absolute', height: 36, borderRadius: 12 },
+  wheels: { position: 'absolute', top: 0, bottom: 0, left: 20, right: 20, flexDirection: 'row' },
+  buttons: { height: 68, flexDirection: 'row', marginHorizontal: 16, gap: 12 },
+  button: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+});

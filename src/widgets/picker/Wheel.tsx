@@ -1,0 +1,123 @@
+import { useEffect, useRef } from 'react';
+import {
+  type AccessibilityActionEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  type TextStyle,
+  View,
+} from 'react-native';
+
+import { AppText } from '../AppText';
+
+export const ITEM_EXTENT = 44;
+
+export interface WheelProps {
+  items: readonly string[];
+  selectedIndex: number;
+  onSelectedItemChanged(index: number): void;
+  /** The text shown for an entry (a number with its unit). */
+  label(item: string): string;
+  textStyle(selected: boolean): TextStyle;
+  /** What the wheel chooses, for screen readers. */
+  accessibilityLabel: string;
+  height: number;
+  itemExtent?: number;
+}
+
+/**
+ * A wheel of fixed-height entries, the selected one in the middle. It scrolls and snaps
+ * like a picker wheel; an entry can also be tapped, and screen readers step it up and down.
+ * A new selectedIndex from the parent jumps the wheel there.
+ */
+export function Wheel({
+  items,
+  selectedIndex,
+  onSelectedItemChanged,
+  label,
+  textStyle,
+  accessibilityLabel,
+  height,
+  itemExtent = ITEM_EXTENT,
+}: WheelProps) {
+  const scroll = useRef<ScrollView>(null);
+  // The entry in the middle as the wheel itself last saw it.
+  const shown = useRef(selectedIndex);
+
+  const jump = (index: number) => {
+    shown.current = index;
+    scroll.current?.scrollTo({ x: 0, y: index * itemExtent, animated: false });
+  };
+
+  useEffect(() => {
+    if (shown.current !== selectedIndex) jump(selectedIndex);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [selectedIndex, items]);
+
+  const select = (index: number) => {
+    const i = Math.max(0, Math.min(items.length - 1, index));
+    if (i === shown.current && i === selectedIndex) return;
+    jump(i);
+    onSelectedItemChanged(i);
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const i = Math.round(event.nativeEvent.contentOffset.y / itemExtent);
+    const clamped = Math.max(0, Math.min(items.length - 1, i));
+    if (clamped === shown.current) return;
+    shown.current = clamped;
+    onSelectedItemChanged(clamped);
+  };
+
+  const onAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'increment') select(selectedIndex + 1);
+    if (event.nativeEvent.actionName === 'decrement') select(selectedIndex - 1);
+  };
+
+  const pad = (height - itemExtent) / 2;
+  return (
+    <View
+      style={[styles.wheel, { height }]}
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityValue={{ text: items[selectedIndex] ? label(items[selectedIndex]) : '' }}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={onAction}
+    >
+      <ScrollView
+        ref={scroll}
+        showsVerticalScrollIndicator={false}
+        snapToInterval={itemExtent}
+        decelerationRate="fast"
+        contentOffset={{ x: 0, y: selectedIndex * itemExtent }}
+        contentContainerStyle={{ paddingVertical: pad }}
+        onLayout={() => jump(shown.current)}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      >
+        {items.map((item, i) => (
+          <Pressable
+            key={item}
+            accessibilityRole="button"
+            accessibilityLabel={label(item)}
+            accessibilityState={{ selected: i === selectedIndex }}
+            onPress={() => select(i)}
+            style={[styles.item, { height: itemExtent }]}
+          >
+            <AppText style={textStyle(i === selectedIndex)} numberOfLines={1}>
+              {label(item)}
+            </AppText>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wheel: { flex: 1, overflow: 'hidden' },
+  item: { justifyContent: 'center', alignItems: 'center' },
+});

@@ -1,0 +1,163 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, Text } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { S } from '../../generated/l10n';
+import { DialogHost, hasShownDialog, showDialog } from '../dialog/DialogHost';
+import { dialogStack } from '../dialog/dialogStack';
+import { DatePicker } from './DatePicker';
+import { TimeData } from './TimeData';
+import { TimePicker } from './TimePicker';
+
+const wheel = (name: string) => screen.getByRole('adjustable', { name });
+const valueOf = (name: string) => wheel(name).props.accessibilityValue.text;
+const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+beforeAll(() => {
+  S.load('zh');
+});
+afterAll(() => {
+  S.load('en');
+});
+afterEach(() => {
+  act(() => dialogStack.clear());
+});
+
+/** A timer card's begin time, as the pump-timer page sets it. */
+function BeginTime({ onSet }: { onSet: (time: TimeData, sheetOpen: boolean) => void }) {
+  const [begin, setBegin] = useState(new TimeData(8, 30, 0));
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="begin"
+      onPress={() =>
+        TimePicker.show({
+          title: '设置定时1开始时间',
+          startTime: new TimeData(0, 0, 0),
+          endTime: new TimeData(23, 59, 0),
+          selectedTime: begin,
+          onConfirm: (time) => {
+            onSet(time, hasShownDialog());
+            setBegin(time);
+          },
+        })
+      }
+    >
+      <Text>{begin.toString()}</Text>
+    </Pressable>
+  );
+}
+
+describe('TimePicker', () => {
+  function openPicker() {
+    const onSet = jest.fn();
+    render(
+      <>
+        <BeginTime onSet={onSet} />
+        <DialogHost />
+      </>,
+    );
+    tap('begin');
+    return onSet;
+  }
+
+  it('opens at the set time; OK closes the sheet, then hands over the wheels', () => {
+    const onSet = openPicker();
+    expect(screen.getByText('设置定时1开始时间')).toBeTruthy();
+    expect(valueOf('时')).toBe('8时');
+    expect(valueOf('分')).toBe('30分');
+    tap('确定');
+    expect(onSet).toHaveBeenCalledWith(new TimeData(8, 30, 0), false);
+    expect(screen.getByText('8:30:0')).toBeTruthy();
+  });
+
+  it('a new hour puts the minute wheel back to its first entry', () => {
+    const onSet = openPicker();
+    tap('9时');
+    expect(valueOf('时')).toBe('9时');
+    expect(valueOf('分')).toBe('0分');
+    // Scrolling the minute wheel by 15 entries of 44.
+    const minutes = within(wheel('分')).UNSAFE_getByType(ScrollView);
+    fireEvent.scroll(minutes, { nativeEvent: { contentOffset: { x: 0, y: 15 * 44 } } });
+    expect(valueOf('分')).toBe('15分');
+    fireEvent(wheel('时'), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(valueOf('时')).toBe('10时');
+    tap('确定');
+    expect(onSet).toHaveBeenCalledWith(new TimeData(10, 0, 0), false);
+  });
+
+  it.each([['取消'], ['关闭']])('%s closes the sheet without a call', (control) => {
+    const onSet = openPicker();
+    tap('9时');
+    tap(control);
+    expect(hasShownDialog()).toBe(false);
+    expect(onSet).not.toHaveBeenCalled();
+    expect(screen.getByText('8:30:0')).toBeTruthy();
+  });
+});
+
+describe('DatePicker', () => {
+  /** The share-expiry dialog: OK closes it and passes the date on. */
+  function openShareDialog(onDate: (date: Date) => void) {
+    render(<DialogHost />);
+    let result!: Promise<unknown>;
+    act(() => {
+      const handle = showDialog((close) => (
+        <DatePicker
+          startDate={new Date(2025, 5, 17)}
+          endDate={new Date(2099, 11, 31)}
+          selectedDate={new Date(2026, 5, 17)}
+          onConfirm={(date) => {
+            onDate(date);
+            close(date);
+          }}
+        />
+      ));
+      result = handle.result;
+    });
+    return result;
+  }
+
+  it('opens at the selected date and hands over the date in view at midnight', async () => {
+    const onDate = jest.fn();
+    const result = openShareDialog(onDate);
+    expect([valueOf('年'), valueOf('月'), valueOf('日')]).toEqual(['2026年', '6月', '17日']);
+    tap('2月');
+    expect(valueOf('日')).toBe('1日');
+    tap('28日');
+    tap('确定');
+    expect(onDate).toHaveBeenCalledWith(new Date(2026, 1, 28));
+    await expect(result).resolves.toEqual(new Date(2026, 1, 28));
+  });
+
+  it('the first year starts at the start month and day; the last year at January 1', () => {
+    openShareDialog(() => {});
+    tap('2025年');
+    expect([valueOf('月'), valueOf('日')]).toEqual(['6月', '17日']);
+    expect(screen.queryByRole('button', { name: '5月' })).toBeNull();
+    tap('2099年');
+    expect([valueOf('月'), valueOf('日')]).toEqual(['1月', '1日']);
+  });
+
+  it('OK calls back without closing; Cancel closes the dialog with false', async () => {
+    render(<DialogHost />);
+    const onConfirm = jest.fn();
+    let result!: Promise<unknown>;
+    act(() => {
+      result = showDialog(() => (
+        <DatePicker
+          startDate={new Date(2025, 0, 1)}
+          endDate={new Date(2025, 11, 31)}
+          selectedDate={new Date(2025, 0, 1)}
+          onConfirm={onConfirm}
+        />
+      )).result;
+    });
+    tap('确定');
+    tap('确定');
+    expect(onConfirm).toHaveBeenCalledTimes(2);
+    expect(hasShownDialog()).toBe(true);
+    tap('取消');
+    await expect(result).resolves.toBe(false);
+  });
+});
