@@ -1,0 +1,239 @@
+import { S } from '../../generated/l10n';
+import { Toast } from '../../util/Toast';
+import { CommandVariants, type CommandVariant } from './commandVariants';
+import { type CommandPort, type DevCommand, DeviceCommand } from './DeviceCommand';
+
+/** A port whose replies are scripted: create gives `id`, each query the next state. */
+function scriptedPort(script: {
+  id?: string | null;
+  states?: (number | null | 'fail')[];
+  createFails?: boolean;
+}) {
+  const created: DevCommand[] = [];
+  const queries: { opId: string; at: number }[] = [];
+  const states = [...(script.states ?? [])];
+  const pendingQueries: (() => void)[] = [];
+  let manual = false;
+  const port: CommandPort = {
+    create(command, onId, onFailure) {
+      created.push(command);
+      if (script.createFails) onFailure();
+      else onId(script.id === undefined ? '42' : script.id);
+    },
+    query(opId, onState, onFailure) {
+      queries.push({ opId, at: Date.now() });
+      const answer = () => {
+        const next = states.shift();
+        if (next === 'fail') onFailure();
+        else onState(next === undefined ? 0 : next);
+      };
+      if (manual) pendingQueries.push(answer);
+      else answer();
+    },
+  };
+  return {
+    port,
+    created,
+    queries,
+    /** Hold query replies until `answerNext` is called. */
+    holdReplies: () => (manual = true),
+    answerNext: () => pendingQueries.shift()?.(),
+  };
+}
+
+function progressSpy() {
+  return { showProgress: jest.fn(), closeProgress: jest.fn() };
+}
+
+const toasts: string[] = [];
+let unsubscribe: () => void;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: 1_000_000 });
+  toasts.length = 0;
+  Toast.cancelToast();
+  unsubscribe = Toast.subscribe(() => {
+    if (Toast.current) toasts.push(Toast.current.msg);
+  });
+});
+afterEach(() => {
+  unsubscribe();
+  jest.useRealTimers();
+});
+
+function start(variant: CommandVariant, script: Parameters<typeof scriptedPort>[0]) {
+  const port = scriptedPort(script);
+  const progress = progressSpy();
+  const onFinal = jest.fn();
+  const command = new DeviceCommand(variant, port.port, progress, { onFinal });
+  return { ...port, progress, onFinal, command };
+}
+
+describe('following a command to its final state', () => {
+  it('on the detail page queries at once, then every 3 s until the box confirms', () => {
+    const t = start(CommandVariants.deviceDetail, { states: [0, 0, 10] });
+    expect(t.command.send('IOT1', 150, 0)).toBe(true);
+    expect(t.created).toEqual([{ iot_code: 'IOT1', cmd_index: 150, param_value: 0 }]);
+    expect(t.queries.map((q) => q.at - 1_000_000)).toEqual([0]);
+    jest.advanceTimersByTime(6000);
+    expect(t.queries.map((q) => q.at - 1_000_000)).toEqual([0, 3000, 6000]);
+    expect(t.queries.every((q) => q.opId === '42')).toBe(true);
+    expect(toasts).toEqual([S.current.instructionSuccessful]);
+    expect(t.progress.showProgress).toHaveBeenCalledTimes(1);
+    expect(t.progress.closeProgress).toHaveBeenCalledTimes(1);
+    expect(t.onFinal).toHaveBeenCalledWith('confirmed');
+    expect(t.command.inFlight).toBe(false);
+    jest.advanceTimersByTime(30_000);
+    expect(t.queries).toHaveLength(3);
+  });
+
+  it.each([
+    [
+      'a reply without data',
+      CommandVariants.deviceDetail,
+      null,
+      () => S.current.instructionTimeout,
+      'expired',
+    ],
+    ['state 5', CommandVariants.deviceDetail, 5, () => S.current.instructionFailed, 'failed'],
+    ['state 7', CommandVariants.deviceDetail, 7, () => S.current.executionError, 'serialError'],
+    [
+      'state 7 on the timer parameter page',
+      CommandVariants.timerParam,
+      7,
+      () => '串口执行错误',
+      'serialError',
+    ],
+    [
+      'no data on the timer parameter page',
+      CommandVariants.timerParam,
+      null,
+      () => '指令过期超过',
+      'expired',
+    ],
+  ])('ends at the first query with %s', (_name, variant, state, text, outcome) => {
+    const t = start(variant, { states: [state] });
+    t.command.send('IOT1', 148, 1);
+    expect(toasts).toEqual([text()]);
+    expect(t.progress.closeProgress).toHaveBeenCalledTimes(1);
+    expect(t.onFinal).toHaveBeenCalledWith(outcome);
+  });
+
+  it('on the parameter page waits 1 s before the first query and between queries', () => {
+    const t = start(CommandVariants.deviceParam, { states: [0, 10] });
+    t.command.send('IOT1', 107, 12.5);
+    expect(t.queries).toHaveLength(0);
+    jest.advanceTimersByTime(999);
+    expect(t.queries).toHaveLength(0);
+    jest.advanceTimersByTime(1001);
+    expect(t.queries.map((q) => q.at - 1_000_000)).toEqual([1000, 2000]);
+    expect(toasts).toEqual([S.current.instructionSuccessful]);
+  });
+
+  it('on the pump-on value page gives up when a tenth query would be due', () => {
+    const t = start(CommandVariants.oxygenValue, { states: Array(20).fill(0) });
+    t.command.send('IOT1', 1, 4);
+    jest.advanceTimersByTime(9999);
+    expect(t.queries).toHaveLength(9);
+    expect(toasts).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(t.queries).toHaveLength(9);
+    expect(toasts).toEqual([S.current.instructionFailed]);
+    expect(t.progress.closeProgress).toHaveBeenCalledTimes(1);
+    expect(t.command.inFlight).toBe(false);
+  });
+});
+
+describe('failures', () => {
+  it('counts a create reply without an operation id as a failed command and sends no query', () => {
+    const t = start(CommandVariants.deviceDetail, { id: null });
+    t.command.send('IOT1', 148, 1);
+    expect(t.queries).toHaveLength(0);
+    expect(toasts).toEqual([S.current.instructionFailed]);
+    expect(t.progress.closeProgress).toHaveBeenCalledTimes(1);
+    expect(t.command.inFlight).toBe(false);
+  });
+
+  it('never reports the previous command when the next create reply has no id', () => {
+    const ids = ['42', ''];
+    const queried: string[] = [];
+    const port: CommandPort = {
+      create: (_command, onId) => onId(ids.shift() ?? null),
+      query: (opId, onState) => {
+        queried.push(opId);
+        onState(10);
+      },
+    };
+    const command = new DeviceCommand(CommandVariants.deviceDetail, port, progressSpy());
+    command.send('IOT1', 148, 1);
+    command.send('IOT1', 148, 0);
+    expect(queried).toEqual(['42']);
+    expect(toasts).toEqual([S.current.instructionSuccessful, S.current.instructionFailed]);
+  });
+
+  it.each([
+    ['the create request fails', { createFails: true }],
+    ['a state query fails', { states: [0, 'fail' as const] }],
+  ])('ends without an outcome toast when %s', (_name, script) => {
+    const t = start(CommandVariants.deviceDetail, script);
+    t.command.send('IOT1', 148, 1);
+    jest.advanceTimersByTime(30_000);
+    expect(t.queries.length).toBeLessThanOrEqual(2);
+    expect(toasts).toEqual([]);
+    expect(t.onFinal).not.toHaveBeenCalled();
+    expect(t.progress.closeProgress).toHaveBeenCalled();
+    expect(t.command.inFlight).toBe(false);
+  });
+});
+
+describe('one command at a time', () => {
+  it('refuses a second command while the first is followed, and shows the indicator again', () => {
+    const t = start(CommandVariants.deviceDetail, { states: [0, 10] });
+    t.command.send('IOT1', 148, 1);
+    // A refresh reply closed the indicator meanwhile.
+    expect(t.command.send('IOT1', 149, 1)).toBe(false);
+    expect(t.created).toHaveLength(1);
+    expect(t.progress.showProgress).toHaveBeenCalledTimes(2);
+    jest.advanceTimersByTime(3000);
+    expect(t.command.inFlight).toBe(false);
+    expect(t.command.send('IOT1', 149, 1)).toBe(true);
+    expect(t.created).toHaveLength(2);
+  });
+});
+
+describe('page visibility', () => {
+  it('holds the follow-up while hidden and goes on at once when shown again', () => {
+    const t = start(CommandVariants.deviceDetail, { states: [0, 0, 10] });
+    t.command.send('IOT1', 148, 1);
+    t.command.pause();
+    jest.advanceTimersByTime(60_000);
+    expect(t.queries).toHaveLength(1);
+    t.command.resume();
+    expect(t.queries).toHaveLength(2);
+    jest.advanceTimersByTime(3000);
+    expect(toasts).toEqual([S.current.instructionSuccessful]);
+  });
+
+  it('lets a query sent before hiding complete without arming a timer while hidden', () => {
+    const t = start(CommandVariants.deviceDetail, { states: [0, 10] });
+    t.holdReplies();
+    t.command.send('IOT1', 148, 1);
+    t.command.pause();
+    t.answerNext();
+    jest.advanceTimersByTime(60_000);
+    expect(t.queries).toHaveLength(1);
+    t.command.resume();
+    t.answerNext();
+    expect(toasts).toEqual([S.current.instructionSuccessful]);
+  });
+
+  it('ignores replies that arrive after the page went', () => {
+    const t = start(CommandVariants.deviceDetail, { states: [10] });
+    t.holdReplies();
+    t.command.send('IOT1', 148, 1);
+    t.command.dispose();
+    t.answerNext();
+    expect(toasts).toEqual([]);
+    expect(t.command.send('IOT1', 148, 1)).toBe(false);
+  });
+});
