@@ -1,4 +1,4 @@
-// Routes of this module (/device/). Each page is defined here once it exists.
+// Routes of the device pages (/device/...). Each page is defined here once it exists.
 import type { IRouterProvider } from '../routers/IRouterProvider';
 import type { Router } from '../routers/Router';
 
