@@ -1,14 +1,78 @@
-// Interim: replaced by the conversion table. Signatures are fixed.
-/** The requested type of a conversion, carried as a value. */
-export interface TypeRef<T> {
+// The central conversion: decoded JSON -> a record, or a list of records, of the
+// requested type. The requested type travels as a value: a record class, a list
+// type made by `listOf`, or one of `JsonTypes` (which the reply envelope handles).
+import { type RecordBuilder, JsonConvertError } from './rules';
+import { CONVERSION_TABLE } from './conversionTable';
+
+export { JsonConvertError } from './rules';
+
+/** A requested type known by its name (texts, integers, maps, lists). */
+export interface NamedType<T> {
   readonly name: string;
   /** phantom */
   readonly __t?: T;
 }
 
+/** A record class as a requested type. */
+export interface RecordType<T> {
+  new (): T;
+  readonly name: string;
+}
+
+/** The requested type of a conversion, carried as a value. */
+export type TypeRef<T> = NamedType<T> | RecordType<T>;
+
+/** A list of records of one type. */
+export interface ListType<T> extends NamedType<T[]> {
+  readonly element: RecordType<T>;
+}
+
+/** The requested type "list of `element`". */
+export function listOf<T>(element: RecordType<T>): ListType<T> {
+  return { name: `List<${element.name}>`, element };
+}
+
+/** The plain types of the reply envelope: a text, an integer, the map unchanged. */
+export const JsonTypes = {
+  text: { name: 'String' } as NamedType<string>,
+  int: { name: 'int' } as NamedType<number>,
+  map: { name: 'Map' } as NamedType<Record<string, unknown>>,
+} as const;
+
+const byName = new Map<string, RecordBuilder<unknown>>();
+for (const entry of CONVERSION_TABLE) if (!byName.has(entry.name)) byName.set(entry.name, entry);
+
+function tableEntry(name: string): RecordBuilder<unknown> | undefined {
+  return byName.get(name);
+}
+
 export const JsonConvert = {
-  /** Converts a decoded value by the requested type; throws when it cannot. */
-  fromJsonAsT<T>(_type: TypeRef<T>, _value: unknown): T {
-    throw new Error('not found');
+  /**
+   * A list becomes a list of records of the requested list type, anything else one
+   * record of the requested type. Throws JsonConvertError when it cannot: a rule
+   * rejects a value, the type is outside the table, or the shape does not fit
+   * ("not found" for a list that is not asked for as a list of a table type).
+   */
+  fromJsonAsT<T>(type: TypeRef<T>, value: unknown): T {
+    if (Array.isArray(value)) return JsonConvert._getListChildType(type, value);
+    const record = JsonConvert._fromJsonSingle(type, value);
+    if (record === null) throw new JsonConvertError(`no record of type ${type.name}`);
+    return record;
+  },
+
+  /** One record of the table type named like `type`; null for a type outside the table. */
+  _fromJsonSingle<T>(type: TypeRef<T>, value: unknown): T | null {
+    const entry = tableEntry(type.name);
+    return entry === undefined ? null : (entry.fromJson(value) as T);
+  },
+
+  /** A list of records of the element type of `type`; "not found" when that is no table type. */
+  _getListChildType<T>(type: TypeRef<T>, list: readonly unknown[]): T {
+    const element = (type as Partial<ListType<unknown>>).element;
+    const entry = element === undefined ? undefined : tableEntry(element.name);
+    if (entry === undefined) throw new JsonConvertError('not found');
+    const out: unknown[] = new Array(list.length);
+    for (let i = 0; i < list.length; i++) out[i] = entry.fromJson(list[i]);
+    return out as T;
   },
 };
