@@ -15,18 +15,42 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(async () => {}),
 }));
 
-jest.mock('react-native-safe-area-context', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('react-native-safe-area-context/jest/mock').default,
+// The request client and the route table are set up by their own modules; here only the order.
+const mockSteps: string[] = [];
+jest.mock('./net/DioUtils', () => ({ initDio: jest.fn(() => mockSteps.push('initDio')) }));
+jest.mock('./routers/Routes', () => ({
+  Routes: { initRoutes: jest.fn(() => mockSteps.push('initRoutes')) },
+}));
+
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('react-native-safe-area-context/jest/mock').default,
 );
 
 beforeAll(() => Log.setSink(() => {}));
+afterEach(() => jest.restoreAllMocks());
 
 describe('start-up', () => {
-  it('opens the preferences and loads the stored language before the first render', async () => {
-    const open = jest.spyOn(SPBase, 'getInstance');
-    await startUp();
-    expect(open).toHaveBeenCalled();
+  it('opens the preferences, then sets up the request client and the routes', async () => {
+    mockSteps.length = 0;
+    let opened!: () => void;
+    jest
+      .spyOn(SPBase, 'getInstance')
+      .mockImplementationOnce(
+        () => new Promise((resolve) => (opened = () => resolve(undefined as never))),
+      );
+    const done = startUp();
+    await Promise.resolve();
+    expect(mockSteps).toEqual([]);
+    opened();
+    await done;
+    expect(mockSteps).toEqual(['initDio', 'initRoutes']);
+  });
+
+  it('loads the stored language before the first render', async () => {
+    await SPBase.getInstance();
     await SPUtil.putLocaleIndex(2);
     await startUp();
     expect(S.current.aboutUs).toBe('About us');

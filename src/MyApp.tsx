@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { initDio } from './net/DioUtils';
 import { AppStateScope, ThemedRoot } from './provider/AppStateScope';
 import { useAppTheme } from './res/ThemeUtils';
 import { RootNavigator } from './routers/RootNavigator';
@@ -43,8 +44,8 @@ export function MyApp() {
 }
 
 /** Sets up the single request client of the process. */
-MyApp.initDio = function initDio(): void {
-  // Filled by the request client's set-up (DioUtils.initDio).
+MyApp.initDio = function (): void {
+  initDio();
 };
 
 const styles = StyleSheet.create({

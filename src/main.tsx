@@ -10,11 +10,13 @@ import { deviceLocales, S } from './generated/l10n';
 import { MyApp } from './MyApp';
 import { reportError, runGuarded } from './platform/crashReport';
 import { LocaleModel } from './provider/LocaleModel';
+import { Routes } from './routers/Routes';
 
 /** Steps before the first render, in order; each starts when the one before has finished. */
 export async function startUp(): Promise<void> {
   await SPBase.getInstance();
   MyApp.initDio();
+  Routes.initRoutes();
   // Texts of the stored language, so the first frame already reads them.
   S.load(new LocaleModel().resolveLanguage(deviceLocales()));
 }

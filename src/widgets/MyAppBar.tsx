@@ -2,10 +2,10 @@
 //   <MyAppBar title="Settings" isBack actions={[...]} backgroundColor={...} backImg={...} />
 // Title and icons are white on a dark background and black otherwise (a transparent background
 // counts as dark). The back button closes the page, or the app on the first page.
-import { NavigationContext } from '@react-navigation/native';
-import { type ReactNode, useContext } from 'react';
+import type { ReactNode } from 'react';
 import { BackHandler, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
+import { S, useS } from '../generated/l10n';
 import { contentColourOn } from '../res/brightness';
 import { ThemeUtils, useAppTheme } from '../res/ThemeUtils';
 import { NavigatorUtils } from '../routers/NavigatorUtils';
@@ -15,13 +15,14 @@ import { AssetIcon } from './LoadAssetImage';
 export const APP_BAR_HEIGHT = 56;
 
 /** Closes the page if there is one below it, else the app; the keyboard goes first. */
-export function useBackAction(): () => void {
-  const navigation = useContext(NavigationContext);
-  return () => {
-    Keyboard.dismiss();
-    if (navigation?.canGoBack()) NavigatorUtils.goBack();
-    else BackHandler.exitApp();
-  };
+export function closePageOrApp(): void {
+  Keyboard.dismiss();
+  if (!NavigatorUtils.maybePop()) BackHandler.exitApp();
+}
+
+/** The name of a back button in the language shown. */
+export function backLabel(localeName: string = S.localeName): string {
+  return localeName.startsWith('zh') ? '返回' : 'Back';
 }
 
 export interface BackButtonProps {
@@ -30,14 +31,14 @@ export interface BackButtonProps {
   label?: string;
 }
 
-export function BackButton({ color, onPress, label = 'Back' }: BackButtonProps) {
-  const back = useBackAction();
+export function BackButton({ color, onPress, label }: BackButtonProps) {
+  useS(); // re-renders on a language switch
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={label ?? backLabel()}
       hitSlop={16}
-      onPress={onPress ?? back}
+      onPress={onPress ?? closePageOrApp}
       style={({ pressed }) => [styles.back, pressed && { backgroundColor: '#00000014' }]}
     >
       <AssetIcon name="arrow_back_ios" size={12} color={color} />

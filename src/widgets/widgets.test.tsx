@@ -9,7 +9,7 @@ import { AutoHideKeyboard } from './AutoHideKeyboard';
 import { CircleImage } from './CircleImage';
 import { DoubleTapBackExit, DoubleTapBackExitApp } from './DoubleTapBackExitApp';
 import { LoadImage } from './LoadImage';
-import { MyAppBar } from './MyAppBar';
+import { backLabel, MyAppBar } from './MyAppBar';
 
 // expo-image as a plain view that keeps its props, so tests can drive onLoad / onError.
 jest.mock('expo-image', () => {
@@ -58,25 +58,36 @@ describe('MyAppBar', () => {
   it('defaults to the light page background with a black title', () => {
     render(<MyAppBar title="Home" isBack={false} />);
     expect(colourOf('Home')).toBe('#000000FF');
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: backLabel() })).toBeNull();
     expect(StyleSheet.flatten(screen.getByTestId('app-bar-title').props.style).marginLeft).toBe(16);
   });
 
-  it('closes the app from the first page and dismisses the keyboard first', () => {
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('with a page below: %s, closes the app %s times; the keyboard goes first', (closed, exits) => {
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
-    const back = jest.spyOn(NavigatorUtils, 'goBack');
-    render(<MyAppBar title="First" />);
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    const pop = jest.spyOn(NavigatorUtils, 'maybePop').mockReturnValue(closed);
+    render(<MyAppBar title="Page" />);
+    fireEvent.press(screen.getByRole('button', { name: backLabel() }));
     expect(dismiss).toHaveBeenCalled();
-    expect(exit).toHaveBeenCalledTimes(1);
-    expect(back).not.toHaveBeenCalled();
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(exit).toHaveBeenCalledTimes(exits);
+  });
+
+  it.each([
+    ['zh', '返回'],
+    ['zh_CN', '返回'],
+    ['en', 'Back'],
+  ])('names the back button in %s %p', (locale, label) => {
+    expect(backLabel(locale)).toBe(label);
   });
 
   it('takes a given back action', () => {
     const onBack = jest.fn();
     render(<MyAppBar title="Web" onBack={onBack} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(screen.getByRole('button', { name: backLabel() }));
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 });
