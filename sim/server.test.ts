@@ -30,7 +30,9 @@ describe('envelope on the wire', () => {
     const reply = await post(sim, 'LoginEmpt', demoFields());
     expect(reply.status).toBe(200);
     expect(reply.headers['content-type']).toMatch(/^application\/json/);
-    expect(reply.text).toMatch(/^\{"success":true,"timestamp":\d+,"data":\{"token":"[0-9a-f]+","expiry":7200\}\}$/);
+    expect(reply.text).toMatch(
+      /^\{"success":true,"timestamp":\d+,"data":\{"token":"[0-9a-f]+","expiry":7200\}\}$/,
+    );
     const env = envelope(reply);
     expect(Number.isInteger(env.timestamp)).toBe(true);
     expect(Math.abs(env.timestamp - Date.now())).toBeLessThan(60_000);
@@ -39,7 +41,9 @@ describe('envelope on the wire', () => {
   it('answers a failure with success false and the error text', async () => {
     const reply = await post(sim, 'LoginEmpt', { mobile: sealed('13800000000'), pwd: sealed('x') });
     expect(reply.status).toBe(200);
-    expect(reply.text).toMatch(/^\{"success":false,"timestamp":\d+,"error_msg":"账号或密码错误"\}$/);
+    expect(reply.text).toMatch(
+      /^\{"success":false,"timestamp":\d+,"error_msg":"账号或密码错误"\}$/,
+    );
   });
 
   it('reads a JSON body like a form', async () => {
@@ -49,7 +53,13 @@ describe('envelope on the wire', () => {
   });
 
   it.each([
-    ['an unknown operation', 'POST', '/api/appapi/NoSuchOperation', 404, '未知接口：NoSuchOperation'],
+    [
+      'an unknown operation',
+      'POST',
+      '/api/appapi/NoSuchOperation',
+      404,
+      '未知接口：NoSuchOperation',
+    ],
     ['a GET of an operation', 'GET', '/api/appapi/LoginEmpt', 405, '请使用 POST 请求'],
   ])('answers %s with a failure envelope', async (_name, method, path, status, text) => {
     const reply = await call(`${sim.urls.api}${path}`, { method });
@@ -99,15 +109,21 @@ describe('CORS', () => {
 
   it.each([
     ['a success', () => post(sim, 'LoginEmpt', demoFields())],
-    ['a 401', async () => {
-      const token = await signInDemo(sim);
-      await control(sim, 'expire', { token });
-      return post(sim, 'GetUserInfo', {}, { token });
-    }],
-    ['an injected unparsable reply', async () => {
-      await control(sim, 'fault', { op: 'GetUserInfo', kind: 'unparsable' });
-      return post(sim, 'GetUserInfo');
-    }],
+    [
+      'a 401',
+      async () => {
+        const token = await signInDemo(sim);
+        await control(sim, 'expire', { token });
+        return post(sim, 'GetUserInfo', {}, { token });
+      },
+    ],
+    [
+      'an injected unparsable reply',
+      async () => {
+        await control(sim, 'fault', { op: 'GetUserInfo', kind: 'unparsable' });
+        return post(sim, 'GetUserInfo');
+      },
+    ],
     ['a page', () => call(`${sim.urls.api}/html/yhxy.html`)],
   ])('marks %s as readable by any origin', async (_name, send) => {
     const reply = await send();
@@ -122,23 +138,41 @@ describe('fault injection', () => {
   };
 
   it.each([
-    ['fail', { text: '服务器繁忙，请稍后再试' }, 200, /^\{"success":false,"timestamp":\d+,"error_msg":"服务器繁忙，请稍后再试"\}$/],
-    ['lostSignIn', {}, 200, /^\{"success":false,"timestamp":\d+,"error_msg":"令牌失效，请重新登录"\}$/],
+    [
+      'fail',
+      { text: '服务器繁忙，请稍后再试' },
+      200,
+      /^\{"success":false,"timestamp":\d+,"error_msg":"服务器繁忙，请稍后再试"\}$/,
+    ],
+    [
+      'lostSignIn',
+      {},
+      200,
+      /^\{"success":false,"timestamp":\d+,"error_msg":"令牌失效，请重新登录"\}$/,
+    ],
     ['401', {}, 401, /^\{"success":false,"timestamp":\d+,"error_msg":"Not Authorized"\}$/],
     ['noTimestamp', { text: 'x' }, 200, /^\{"success":true,"data":"x"\}$/],
     ['unparsable', {}, 200, /^<html>/],
     ['unparsable', { body: '[1,2]', status: 502 }, 502, /^\[1,2\]$/],
-    ['raw', { body: '{"success":"yes","timestamp":1}' }, 200, /^\{"success":"yes","timestamp":1\}$/],
+    [
+      'raw',
+      { body: '{"success":"yes","timestamp":1}' },
+      200,
+      /^\{"success":"yes","timestamp":1\}$/,
+    ],
     ['raw', { body: '', status: 500 }, 500, /^$/],
-  ])('%s %j answers once, then the operation answers normally', async (kind, extra, status, body) => {
-    await arm({ op: 'LoginEmpt', kind, ...extra });
-    const faulty = await post(sim, 'LoginEmpt', demoFields());
-    expect(faulty.status).toBe(status);
-    expect(faulty.text).toMatch(body);
-    const next = await post(sim, 'LoginEmpt', demoFields());
-    expect(envelope(next).success).toBe(true);
-    expect(sim.requests().map((r) => r.outcome)).toEqual([`fault:${kind}`, 'ok']);
-  });
+  ])(
+    '%s %j answers once, then the operation answers normally',
+    async (kind, extra, status, body) => {
+      await arm({ op: 'LoginEmpt', kind, ...extra });
+      const faulty = await post(sim, 'LoginEmpt', demoFields());
+      expect(faulty.status).toBe(status);
+      expect(faulty.text).toMatch(body);
+      const next = await post(sim, 'LoginEmpt', demoFields());
+      expect(envelope(next).success).toBe(true);
+      expect(sim.requests().map((r) => r.outcome)).toEqual([`fault:${kind}`, 'ok']);
+    },
+  );
 
   it('a faulted reply does not run the operation', async () => {
     const token = await signInDemo(sim);
@@ -195,7 +229,9 @@ describe('fault injection', () => {
   it('lists the faults still armed, and reset clears them', async () => {
     await arm({ op: 'GetToken', kind: '401', count: 3 });
     const listed = await call(`${sim.urls.api}/__sim/faults`);
-    expect(listed.json).toEqual({ faults: [expect.objectContaining({ op: 'GetToken', kind: '401', count: 3 })] });
+    expect(listed.json).toEqual({
+      faults: [expect.objectContaining({ op: 'GetToken', kind: '401', count: 3 })],
+    });
     await control(sim, 'reset');
     expect((await call(`${sim.urls.api}/__sim/faults`)).json).toEqual({ faults: [] });
   });
@@ -236,7 +272,9 @@ describe('control endpoint', () => {
     await signInDemo(sim);
     await post(sim, 'GetCode', { mobile: sealed('13800000000') });
     const log = await call(`${sim.urls.api}/__sim/log?op=GetCode`);
-    expect((log.json as { requests: { op: string }[] }).requests.map((r) => r.op)).toEqual(['GetCode']);
+    expect((log.json as { requests: { op: string }[] }).requests.map((r) => r.op)).toEqual([
+      'GetCode',
+    ]);
     await control(sim, 'log/clear');
     expect(sim.requests()).toEqual([]);
   });

@@ -1,26 +1,14 @@
 // The service simulator: the app API and the hosts beside it on one port, the
 // web-console API on another, both bound to loopback unless told otherwise.
 import { readdirSync } from 'node:fs';
-import {
-  createServer,
-  type IncomingMessage,
-  type Server,
-  type ServerResponse,
-} from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { BodyError, parseBody, readBody } from './body';
 import { type Fault, FaultTable, parseFault } from './faults';
 import { PACKAGE_BYTES, PLACEHOLDER_PNG, STATIC_PAGES, htmlPage } from './pages';
-import {
-  type OpContext,
-  OpError,
-  type Road,
-  findControl,
-  findOp,
-  findPage,
-} from './registry';
+import { type OpContext, OpError, type Road, findControl, findOp, findPage } from './registry';
 import { simSettings } from './settings';
 import { World, type WorldOptions } from './state';
 import { accessTokenReply } from './wechat';
@@ -188,7 +176,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     const json = 'application/json; charset=utf-8';
     switch (fault.kind) {
       case 'fail':
-        return { status: 200, body: writeJson(failEnvelope(fault.text ?? '服务器繁忙')), type: json };
+        return {
+          status: 200,
+          body: writeJson(failEnvelope(fault.text ?? '服务器繁忙')),
+          type: json,
+        };
       case 'lostSignIn':
         return { status: 200, body: writeJson(failEnvelope(LOST_SIGN_IN)), type: json };
       case '401':
@@ -223,7 +215,15 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     if (req.method !== 'POST') {
       const envelope = failEnvelope('请使用 POST 请求');
       sendJson(res, 405, envelope);
-      record({ ...base, op: nameFromPath, status: 405, outcome: 'fail', bodyKind: 'none', fields: {}, files: [] });
+      record({
+        ...base,
+        op: nameFromPath,
+        status: 405,
+        outcome: 'fail',
+        bodyKind: 'none',
+        fields: {},
+        files: [],
+      });
       return;
     }
     let parsed;
@@ -235,7 +235,15 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     } catch (e) {
       const status = e instanceof BodyError ? e.status : 400;
       sendJson(res, status, failEnvelope(`请求体无效：${(e as Error).message}`));
-      record({ ...base, op: nameFromPath, status, outcome: 'fail', bodyKind: 'bad', fields: {}, files: [] });
+      record({
+        ...base,
+        op: nameFromPath,
+        status,
+        outcome: 'fail',
+        bodyKind: 'bad',
+        fields: {},
+        files: [],
+      });
       return;
     }
     const op =
@@ -437,7 +445,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       });
       send(res, 200, writeJson(reply), 'application/json; charset=utf-8');
       const fields: Record<string, unknown> = {};
-      for (const [k, v] of url.searchParams) fields[k] = k === 'secret' || k === 'code' ? REDACTED : v;
+      for (const [k, v] of url.searchParams)
+        fields[k] = k === 'secret' || k === 'code' ? REDACTED : v;
       record({
         road: 'wechat',
         op: 'access_token',
@@ -474,17 +483,28 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       const run = (p: Promise<void> | void) =>
         Promise.resolve(p).catch((e: unknown) => {
           process.stderr.write(`[sim] ${path}: ${(e as Error).stack ?? String(e)}\n`);
-          send(res, 500, writeJson(failEnvelope('服务器内部错误')), 'application/json; charset=utf-8');
+          send(
+            res,
+            500,
+            writeJson(failEnvelope('服务器内部错误')),
+            'application/json; charset=utf-8',
+          );
         });
       if (path.startsWith('/__sim/')) return void run(handleControl(req, res, url));
       if (kind === 'console') {
         const m = /^\/webapi\/user\/([^/]+)$/.exec(path);
         if (m) return void run(handleOperation('console', req, res, path, m[1]));
-        return void send(res, 404, writeJson(failEnvelope('Not Found')), 'application/json; charset=utf-8');
+        return void send(
+          res,
+          404,
+          writeJson(failEnvelope('Not Found')),
+          'application/json; charset=utf-8',
+        );
       }
       const app = /^\/api\/appapi\/([^/]+)$/.exec(path);
       if (app) return void run(handleOperation('app', req, res, path, decodeSafe(app[1])));
-      if (path === '/Api/Common.ashx') return void run(handleOperation('common', req, res, path, ''));
+      if (path === '/Api/Common.ashx')
+        return void run(handleOperation('common', req, res, path, ''));
       run(handleGet(req, res, url));
     };
   }

@@ -2,13 +2,14 @@
 import { type IncomingHttpHeaders, request } from 'node:http';
 
 import { encipher } from './cipher';
-import { type Simulator, startSimulator } from './server';
+import { type Simulator, type SimulatorOptions, startSimulator } from './server';
 import { simSettings } from './settings';
 
 export interface Reply {
   status: number;
   headers: IncomingHttpHeaders;
   text: string;
+  bytes: Buffer;
   /** The body decoded as JSON; undefined when it is none. */
   json: unknown;
 }
@@ -22,14 +23,15 @@ export function call(
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
+        const bytes = Buffer.concat(chunks);
+        const text = bytes.toString('utf8');
         let json: unknown;
         try {
           json = JSON.parse(text);
         } catch {
           json = undefined;
         }
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json });
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, text, bytes, json });
       });
     });
     req.on('error', reject);
@@ -109,10 +111,15 @@ export async function signInDemo(sim: Simulator, phone = '13800000000'): Promise
   return (reply.data as { token: string }).token;
 }
 
-export function quietSimulator(lines?: string[]): Promise<Simulator> {
+/** A simulator on free ports, its log lines kept in `lines` or dropped. */
+export function quietSimulator(
+  lines?: string[],
+  options: SimulatorOptions = {},
+): Promise<Simulator> {
   return startSimulator({
     apiPort: 0,
     consolePort: 0,
     ...(lines ? { log: (line: string) => lines.push(line) } : { quiet: true }),
+    ...options,
   });
 }

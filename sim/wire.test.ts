@@ -30,7 +30,11 @@ describe('writeJson', () => {
     };
     const text = writeJson(value);
     expect(text).toBe('{"S171_380_4":8.0,"S001_000_1":3,"list":[{"v":7.5},{"v":7.0}]}');
-    expect(JSON.parse(text)).toEqual({ S171_380_4: 8, S001_000_1: 3, list: [{ v: 7.5 }, { v: 7 }] });
+    expect(JSON.parse(text)).toEqual({
+      S171_380_4: 8,
+      S001_000_1: 3,
+      list: [{ v: 7.5 }, { v: 7 }],
+    });
   });
 });
 

@@ -29,9 +29,21 @@ export interface HelpDoc {
 }
 
 const helpDocs = defineSlot<HelpDoc[]>('helpDocs', () => [
-  { PK_HELP_CODE: 'H001', H_TITLE: '如何添加电箱？', content: ['在项目的设备列表中扫描电箱上的二维码。'] },
-  { PK_HELP_CODE: 'H002', H_TITLE: '如何分享项目？', content: ['在设备列表中打开分享，对方扫描二维码即可。'] },
-  { PK_HELP_CODE: 'H003', H_TITLE: '设备离线怎么办？', content: ['检查电箱电源与网络后等待设备重新上线。'] },
+  {
+    PK_HELP_CODE: 'H001',
+    H_TITLE: '如何添加电箱？',
+    content: ['在项目的设备列表中扫描电箱上的二维码。'],
+  },
+  {
+    PK_HELP_CODE: 'H002',
+    H_TITLE: '如何分享项目？',
+    content: ['在设备列表中打开分享，对方扫描二维码即可。'],
+  },
+  {
+    PK_HELP_CODE: 'H003',
+    H_TITLE: '设备离线怎么办？',
+    content: ['检查电箱电源与网络后等待设备重新上线。'],
+  },
 ]);
 
 const UPLOAD_FAILED = '上传失败';
@@ -55,7 +67,8 @@ registerOps(
       const info = appUpdate(ctx.state);
       return {
         ...info,
-        VERSION_URL: info.VERSION_URL || `${ctx.urls.api}/download/marlivo-${info.VERSION_NAME}.apk`,
+        VERSION_URL:
+          info.VERSION_URL || `${ctx.urls.api}/download/marlivo-${info.VERSION_NAME}.apk`,
       };
     },
   },
