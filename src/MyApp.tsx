@@ -13,9 +13,6 @@ import { AppErrorBoundary } from './widgets/AppErrorBoundary';
 import { DialogHost } from './widgets/dialog/DialogHost';
 import { LoadingDialogHost } from './widgets/LoadingDialog';
 
-/** Shown by the system's task switcher (web: the document title). */
-export const appTitle = 'Marlivo';
-
 function Frame() {
   const { theme } = useAppTheme();
   return (
