@@ -11,9 +11,5 @@ export const LoginPaths = {
 
 export const HOME_MAIN_PATH = '/home/homeMain';
 
-/** Static pages linked from the sign-in page, under the static-page host. */
-export const USER_AGREEMENT_PAGE = '/html/yhxy.html';
-export const PRIVACY_POLICY_PAGE = '/html/yszc.html';
-
 /** The server's text for a WeChat account that has no service account yet. */
 export const WECHAT_ID_UNKNOWN = '微信ID不存在';

@@ -1,10 +1,8 @@
 // Reply types of the sign-in operations.
-import type { TypeRef } from '../generated/json/JsonConvert';
+import { TokenEntity } from '../entity/accountEntity';
+import { JsonTypes, type TypeRef } from '../generated/json/JsonConvert';
 
-export interface TokenReply {
-  token?: string | null;
-  expiry?: number | null;
-}
+export type TokenReply = TokenEntity;
 
-export const TOKEN_ENTITY: TypeRef<TokenReply> = { name: 'TokenEntity' };
-export const TEXT: TypeRef<string> = { name: 'String' };
+export const TOKEN_ENTITY: TypeRef<TokenEntity> = TokenEntity;
+export const TEXT = JsonTypes.text;

@@ -1,0 +1,107 @@
+// Test kit of the sign-in pages: a stand-in service at the request client, the root's
+// dialog host, and the navigation and toasts the pages cause.
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { SPBase } from '../base/SPBase';
+import { SPUtil } from '../base/SPUtil';
+import { S } from '../generated/l10n';
+import { DioUtils } from '../net/DioUtils';
+import { NavigatorUtils } from '../routers/NavigatorUtils';
+import { AESUtil } from '../util/AESUtil';
+import { Toast } from '../util/Toast';
+import { DialogHost } from '../widgets/dialog/DialogHost';
+import { LoadingDialogHost } from '../widgets/LoadingDialog';
+
+export type Reply = { ok: unknown } | { error: string };
+
+export interface SentRequest {
+  op: string;
+  fields: Record<string, string>;
+}
+
+/** Answers each operation with its armed replies, in order; keeps what was sent. */
+export class FakeService {
+  readonly sent: SentRequest[] = [];
+  private readonly replies = new Map<string, Reply[]>();
+
+  reply(op: string, ...replies: Reply[]): this {
+    this.replies.set(op, [...(this.replies.get(op) ?? []), ...replies]);
+    return this;
+  }
+
+  /** The operations sent, in order. */
+  get ops(): string[] {
+    return this.sent.map((r) => r.op);
+  }
+
+  /** The fields of the last request of `op`, enciphered ones read back. */
+  plainFields(op: string): Record<string, string> {
+    const last = [...this.sent].reverse().find((r) => r.op === op);
+    if (!last) throw new Error(`${op} was not sent`);
+    const out: Record<string, string> = {};
+    for (const [k, v] of Object.entries(last.fields)) {
+      out[k] = ['mobile', 'pwd', 'openid'].includes(k) ? `plain:${AESUtil.decode(v)}` : v;
+    }
+    return out;
+  }
+
+  install(): this {
+    const answer = (op: string, params: unknown, onError: (m: string) => void, onSuccess: (d: never) => void) => {
+      this.sent.push({ op, fields: { ...(params as Record<string, string>) } });
+      const queue = this.replies.get(op) ?? [];
+      const reply = queue.shift() ?? { error: `no reply armed for ${op}` };
+      if ('ok' in reply) onSuccess(reply.ok as never);
+      else onError(reply.error);
+    };
+    jest
+      .spyOn(DioUtils.instance, 'asyncRequestNetwork')
+      .mockImplementation((_t, op, onError, onSuccess, named) => answer(op, named?.params, onError, onSuccess));
+    jest
+      .spyOn(DioUtils.instance, 'requestNetwork')
+      .mockImplementation(async (_t, op, onError, onSuccess, params) => answer(op, params, onError, onSuccess));
+    return this;
+  }
+}
+
+export interface PageKit {
+  service: FakeService;
+  toasts: jest.SpyInstance;
+  push: jest.SpyInstance;
+  goBack: jest.SpyInstance;
+}
+
+/** Chinese texts, an open preferences store and a clean sign-in state. */
+export async function prepareLoginTests(): Promise<void> {
+  S.load('zh');
+  await SPBase.getInstance();
+}
+
+export async function resetStoredSignIn(phone = ''): Promise<void> {
+  await SPUtil.putToken('');
+  await SPUtil.putPhone(phone);
+}
+
+/** Renders a page under the dialog and loading hosts with the stand-ins installed. */
+export function renderPage(page: ReactElement, service = new FakeService()): PageKit {
+  service.install();
+  const kit: PageKit = {
+    service,
+    toasts: jest.spyOn(Toast, 'show').mockImplementation(() => undefined),
+    push: jest.spyOn(NavigatorUtils, 'push').mockImplementation(() => undefined),
+    goBack: jest.spyOn(NavigatorUtils, 'goBack').mockImplementation(() => undefined),
+  };
+  render(
+    <>
+      {page}
+      <DialogHost />
+      <LoadingDialogHost />
+    </>,
+  );
+  return kit;
+}
+
+/** The texts shown as toasts, in order. */
+export function toastTexts(kit: PageKit): string[] {
+  return kit.toasts.mock.calls.map((c: unknown[]) => String(c[0]));
+}
