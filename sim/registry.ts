@@ -65,15 +65,27 @@ const table = new Map<string, OpEntry>();
 
 const key = (road: Road, name: string) => `${road}:${name}`;
 
-/** Registers operations; a name registered twice on one road is a programming error. */
+/** Adds entries to a table; a name given twice is a programming error. */
+function addAll<T>(into: Map<string, T>, what: string, entries: [string, T][]): void {
+  for (const [name, value] of entries) {
+    if (into.has(name)) throw new Error(`${what} registered twice: ${name}`);
+    into.set(name, value);
+  }
+}
+
+/** Registers operations of one road (the app API unless given). */
 export function registerOps(handlers: Record<string, OpHandler>, options: OpOptions = {}): void {
   const road = options.road ?? 'app';
   const secretFields = new Set([...DEFAULT_SECRETS, ...(options.secretFields ?? [])]);
-  for (const [name, handle] of Object.entries(handlers)) {
-    const k = key(road, name);
-    if (table.has(k)) throw new Error(`operation registered twice: ${k}`);
-    table.set(k, { name, road, auth: options.auth ?? true, secretFields, handle });
-  }
+  const auth = options.auth ?? true;
+  addAll(
+    table,
+    'operation',
+    Object.entries(handlers).map(([name, handle]) => [
+      key(road, name),
+      { name, road, auth, secretFields, handle },
+    ]),
+  );
 }
 
 export function findOp(road: Road, name: string): OpEntry | undefined {
@@ -97,10 +109,7 @@ const controls = new Map<string, ControlHandler>();
 const pages = new Map<string, PageHandler>();
 
 export function registerControls(handlers: Record<string, ControlHandler>): void {
-  for (const [name, handle] of Object.entries(handlers)) {
-    if (controls.has(name)) throw new Error(`control registered twice: ${name}`);
-    controls.set(name, handle);
-  }
+  addAll(controls, 'control', Object.entries(handlers));
 }
 
 export function findControl(name: string): ControlHandler | undefined {
@@ -109,10 +118,7 @@ export function findControl(name: string): ControlHandler | undefined {
 
 /** GET pages of the API host by exact path, such as "/help_doc". */
 export function registerPages(handlers: Record<string, PageHandler>): void {
-  for (const [path, handle] of Object.entries(handlers)) {
-    if (pages.has(path)) throw new Error(`page registered twice: ${path}`);
-    pages.set(path, handle);
-  }
+  addAll(pages, 'page', Object.entries(handlers));
 }
 
 export function findPage(path: string): PageHandler | undefined {

@@ -210,7 +210,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     path: string,
     nameFromPath: string,
   ): Promise<void> {
-    const token = typeof req.headers.token === 'string' ? req.headers.token : '';
+    const token = headerToken(req);
     const base = { road, method: req.method ?? '', path, hasToken: token !== '' };
     if (req.method !== 'POST') {
       const envelope = failEnvelope('请使用 POST 请求');
@@ -396,19 +396,25 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
   function handleGet(req: IncomingMessage, res: ServerResponse, url: URL): void {
     const path = url.pathname;
-    const page = (status: number, body: string | Buffer, type: string, op = path) => {
+    const page = (
+      status: number,
+      body: string | Buffer,
+      type: string,
+      logged: Partial<LoggedRequest> = {},
+    ) => {
       send(res, status, body, type);
       record({
         road: 'page',
-        op,
+        op: path,
         method: req.method ?? '',
         path,
         status,
         outcome: status < 400 ? 'ok' : 'fail',
-        hasToken: typeof req.headers.token === 'string' && req.headers.token !== '',
+        hasToken: headerToken(req) !== '',
         bodyKind: 'none',
         fields: {},
         files: [],
+        ...logged,
       });
     };
     const html = 'text/html; charset=utf-8';
@@ -443,23 +449,17 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         appId: settings.wechatAppId,
         appSecret: settings.wechatAppSecret,
       });
-      send(res, 200, writeJson(reply), 'application/json; charset=utf-8');
       const fields: Record<string, unknown> = {};
-      for (const [k, v] of url.searchParams)
+      for (const [k, v] of url.searchParams) {
         fields[k] = k === 'secret' || k === 'code' ? REDACTED : v;
-      record({
+      }
+      return page(200, writeJson(reply), 'application/json; charset=utf-8', {
         road: 'wechat',
         op: 'access_token',
-        method: req.method ?? '',
-        path,
-        status: 200,
         outcome: 'errcode' in reply ? 'fail' : 'ok',
-        hasToken: typeof req.headers.token === 'string' && req.headers.token !== '',
         bodyKind: 'query',
         fields,
-        files: [],
       });
-      return;
     }
     page(404, htmlPage('404', ['Not Found']), html);
   }
@@ -551,6 +551,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       await Promise.all([closeServer(apiServer), closeServer(consoleServer)]);
     },
   };
+}
+
+function headerToken(req: IncomingMessage): string {
+  return typeof req.headers.token === 'string' ? req.headers.token : '';
 }
 
 function decodeSafe(segment: string): string {
