@@ -89,7 +89,9 @@ async function main(): Promise<void> {
       `  median ${t.median.toFixed(0)}  min ${t.min.toFixed(0)}  max ${t.max.toFixed(0)}` +
         `  [${times.map((v) => v.toFixed(0)).join(', ')}]`,
     );
-    console.log(`initial JavaScript (${scripts.length} file(s)): ${kib(raw)} raw, ${kib(gzip)} gzip -9`);
+    console.log(
+      `initial JavaScript (${scripts.length} file(s)): ${kib(raw)} raw, ${kib(gzip)} gzip -9`,
+    );
     for (const s of scripts) console.log(`  ${s.file}: ${kib(s.raw)} raw, ${kib(s.gzip)} gzip`);
   } finally {
     for (const step of cleanup.reverse()) await step().catch(() => undefined);

@@ -23,7 +23,10 @@ export interface SimPorts {
  * The EXPO_PUBLIC_ variables of every build setting whose default points at the
  * simulator, rewritten to the simulator's actual ports.
  */
-export async function simulatorBuildEnv({ apiPort, consolePort }: SimPorts): Promise<Record<string, string>> {
+export async function simulatorBuildEnv({
+  apiPort,
+  consolePort,
+}: SimPorts): Promise<Record<string, string>> {
   const table = JSON.parse(
     await readFile(join(ROOT, 'src', 'config', 'buildSettings.json'), 'utf8'),
   ) as Record<string, SettingEntry>;

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { RETURNING_USER, SIGN_IN_PATH, button, currentPath, field, openApp, text } from '../support/app';
+import {
+  RETURNING_USER,
+  SIGN_IN_PATH,
+  button,
+  currentPath,
+  field,
+  openApp,
+  text,
+} from '../support/app';
 import { journey, useBrowser } from '../support/journey';
 
 describe('language setting', () => {

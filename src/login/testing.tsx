@@ -47,7 +47,12 @@ export class FakeService {
   }
 
   install(): this {
-    const answer = (op: string, params: unknown, onError: (m: string) => void, onSuccess: (d: never) => void) => {
+    const answer = (
+      op: string,
+      params: unknown,
+      onError: (m: string) => void,
+      onSuccess: (d: never) => void,
+    ) => {
       this.sent.push({ op, fields: { ...(params as Record<string, string>) } });
       const queue = this.replies.get(op) ?? [];
       const reply = queue.shift() ?? { error: `no reply armed for ${op}` };
@@ -56,10 +61,14 @@ export class FakeService {
     };
     jest
       .spyOn(DioUtils.instance, 'asyncRequestNetwork')
-      .mockImplementation((_t, op, onError, onSuccess, named) => answer(op, named?.params, onError, onSuccess));
+      .mockImplementation((_t, op, onError, onSuccess, named) =>
+        answer(op, named?.params, onError, onSuccess),
+      );
     jest
       .spyOn(DioUtils.instance, 'requestNetwork')
-      .mockImplementation(async (_t, op, onError, onSuccess, params) => answer(op, params, onError, onSuccess));
+      .mockImplementation(async (_t, op, onError, onSuccess, params) =>
+        answer(op, params, onError, onSuccess),
+      );
     return this;
   }
 }

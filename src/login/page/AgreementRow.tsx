@@ -34,7 +34,11 @@ export function AgreementRow({ ticked, onToggle }: { ticked: boolean; onToggle: 
         hitSlop={10}
         onPress={onToggle}
       >
-        <LoadAssetImage name={ticked ? 'components/xz' : 'components/xztm'} width={16} height={16} />
+        <LoadAssetImage
+          name={ticked ? 'components/xz' : 'components/xztm'}
+          width={16}
+          height={16}
+        />
       </Pressable>
       <AppText style={[TextStyles.getTextAssist12(isDark), styles.line]}>
         {s.iHaveReadAndAgree}

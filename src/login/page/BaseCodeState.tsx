@@ -12,7 +12,13 @@ import { Toast } from '../../util/Toast';
 import { useTextEditingController } from '../../widgets/input/TextEditingController';
 import { LoginTextField } from '../../widgets/LoginTextField';
 import { LoginPaths } from '../loginPaths';
-import { CODE_MAX_LENGTH, PHONE_MAX_LENGTH, type TextKey, checkCode, checkPhone } from '../loginRules';
+import {
+  CODE_MAX_LENGTH,
+  PHONE_MAX_LENGTH,
+  type TextKey,
+  checkCode,
+  checkPhone,
+} from '../loginRules';
 import { type CodeOp, LoginOps, LoginPresenter } from '../presenter/LoginPresenter';
 import { completeSignIn } from '../signIn';
 import { FieldLabel, LoginScaffold, PageTitle } from './LoginLayout';
@@ -43,7 +49,10 @@ export function BaseCodeState({ kind, openId = '' }: BaseCodeStateProps) {
   const variant = CODE_PAGES[kind];
   const phoneController = useTextEditingController();
   const codeController = useTextEditingController();
-  const page = useLoadState(() => undefined, () => new LoginPresenter());
+  const page = useLoadState(
+    () => undefined,
+    () => new LoginPresenter(),
+  );
   const presenter = page.presenter;
 
   const nextFun = (phone: string, code: string) => {

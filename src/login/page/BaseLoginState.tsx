@@ -20,7 +20,14 @@ import { useTextEditingController } from '../../widgets/input/TextEditingControl
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { LoginTextField } from '../../widgets/LoginTextField';
 import { LoginPaths, WECHAT_ID_UNKNOWN } from '../loginPaths';
-import { CODE_MAX_LENGTH, PHONE_MAX_LENGTH, PWD_MAX_LENGTH, checkCode, checkLoginPassword, checkPhone } from '../loginRules';
+import {
+  CODE_MAX_LENGTH,
+  PHONE_MAX_LENGTH,
+  PWD_MAX_LENGTH,
+  checkCode,
+  checkLoginPassword,
+  checkPhone,
+} from '../loginRules';
 import { LoginOps, LoginPresenter } from '../presenter/LoginPresenter';
 import { completeSignIn } from '../signIn';
 import { AgreementRow } from './AgreementRow';
@@ -135,7 +142,9 @@ export function BaseLoginState({ screen }: { screen: LoginScreen }) {
       <LoadAssetImage name="ic_logo" width={48} height={48} />
       <PageTitle text={isPwdScreen ? s.passwordLogin : s.quickLoginOnMobilePhone} />
       <View style={[styles.note, { height: size.h(50) }]}>
-        {isPwdScreen ? null : <AppText style={TextStyles.getTextAssist14(isDark)}>{s.createAnAccount}</AppText>}
+        {isPwdScreen ? null : (
+          <AppText style={TextStyles.getTextAssist14(isDark)}>{s.createAnAccount}</AppText>
+        )}
       </View>
       <FieldLabel text={s.phone} />
       <LoginTextField

@@ -38,7 +38,10 @@ export function BasePwdState({ kind, phone }: BasePwdStateProps) {
   const field1 = useRef<LoginTextFieldState>(null);
   const field2 = useRef<LoginTextFieldState>(null);
   const leaving = useRef(false);
-  const page = useLoadState(() => undefined, () => new LoginPresenter());
+  const page = useLoadState(
+    () => undefined,
+    () => new LoginPresenter(),
+  );
   const presenter = page.presenter;
 
   /** Closes the page without asking. */

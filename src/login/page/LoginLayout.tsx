@@ -44,7 +44,10 @@ export function LoginScaffold({ isBack, exitOnDoubleBack = false, children }: Lo
 export function PageTitle({ text }: { text: string }) {
   const { isDark } = useAppTheme();
   return (
-    <AppText accessibilityRole="header" style={[TextStyles.getTextDeepBold20(isDark), styles.title]}>
+    <AppText
+      accessibilityRole="header"
+      style={[TextStyles.getTextDeepBold20(isDark), styles.title]}
+    >
       {text}
     </AppText>
   );

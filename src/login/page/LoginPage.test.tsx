@@ -6,7 +6,14 @@ import { DioUtils } from '../../net/DioUtils';
 import { StandInWeChat, WeChatSdk } from '../../platform/wechat';
 import { WxApiUtils } from '../../util/WxApiUtils';
 import { dialogStack } from '../../widgets/dialog/dialogStack';
-import { FakeService, prepareLoginTests, renderPage, resetStoredSignIn, toastTexts, type PageKit } from '../testing';
+import {
+  FakeService,
+  prepareLoginTests,
+  renderPage,
+  resetStoredSignIn,
+  toastTexts,
+  type PageKit,
+} from '../testing';
 import { LoginCodePage } from './LoginCodePage';
 import { LoginPage } from './LoginPage';
 
@@ -109,7 +116,10 @@ describe('password sign-in page: field checks', () => {
     fireEvent.press(tick());
     await signInWith(kit, DEMO, '12345a');
     expect(kit.service.ops).toEqual(['LoginEmpt']);
-    expect(kit.service.plainFields('LoginEmpt')).toEqual({ mobile: `plain:${DEMO}`, pwd: 'plain:12345a' });
+    expect(kit.service.plainFields('LoginEmpt')).toEqual({
+      mobile: `plain:${DEMO}`,
+      pwd: 'plain:12345a',
+    });
   });
 });
 
@@ -121,7 +131,9 @@ describe('password sign-in page: replies', () => {
     );
     fireEvent.press(tick());
     await signInWith(kit, DEMO, '123456');
-    await waitFor(() => expect(kit.push).toHaveBeenCalledWith('/home/homeMain', { clearStack: true }));
+    await waitFor(() =>
+      expect(kit.push).toHaveBeenCalledWith('/home/homeMain', { clearStack: true }),
+    );
     expect(SPUtil.getToken()).toBe('tk-1');
     expect(SPUtil.getPhone()).toBe(DEMO);
   });
@@ -141,7 +153,10 @@ describe('password sign-in page: replies', () => {
   });
 
   it('shows the server text of a refused sign-in', async () => {
-    const kit = renderPage(<LoginPage />, new FakeService().reply('LoginEmpt', { error: '账号或密码错误' }));
+    const kit = renderPage(
+      <LoginPage />,
+      new FakeService().reply('LoginEmpt', { error: '账号或密码错误' }),
+    );
     fireEvent.press(tick());
     await signInWith(kit, DEMO, 'wrong-1');
     expect(toastTexts(kit)).toEqual(['账号或密码错误']);
@@ -195,7 +210,9 @@ describe('password sign-in page: WeChat', () => {
     fireEvent.press(tick());
     identity({ unionid: 'union_a', openid: 'o_a' });
     await authorise('a');
-    await waitFor(() => expect(kit.push).toHaveBeenCalledWith('/home/homeMain', { clearStack: true }));
+    await waitFor(() =>
+      expect(kit.push).toHaveBeenCalledWith('/home/homeMain', { clearStack: true }),
+    );
     expect(kit.service.plainFields('WeChatLogin')).toEqual({ openid: 'plain:union_a' });
     expect(SPUtil.getToken()).toBe('tk-wx');
     expect(SPUtil.getPhone()).toBe('13912345678');
@@ -212,7 +229,9 @@ describe('password sign-in page: WeChat', () => {
     identity({ unionid: 'union_b' });
     await authorise('b');
     if (opensBinding) {
-      expect(kit.push).toHaveBeenCalledWith('/login/bindCodePage', { param: { openId: 'union_b' } });
+      expect(kit.push).toHaveBeenCalledWith('/login/bindCodePage', {
+        param: { openId: 'union_b' },
+      });
       expect(toastTexts(kit)).toEqual([]);
     } else {
       expect(kit.push).not.toHaveBeenCalled();
@@ -254,7 +273,9 @@ describe('code sign-in page', () => {
     fireEvent.changeText(phoneField(), DEMO);
     fireEvent.changeText(codeField(), '7');
     fireEvent.press(button('登录'));
-    await waitFor(() => expect(kit.push).toHaveBeenCalledWith('/home/homeMain', { clearStack: true }));
+    await waitFor(() =>
+      expect(kit.push).toHaveBeenCalledWith('/home/homeMain', { clearStack: true }),
+    );
     expect(kit.service.plainFields('LoginByCode')).toEqual({ mobile: `plain:${DEMO}`, code: '7' });
     expect(SPUtil.getPhone()).toBe(DEMO);
   });
@@ -269,10 +290,25 @@ describe('code sign-in page', () => {
 
   it.each([
     ['an invalid number: a toast, nothing sent', '1380000', [], ['请输入正确的手机格式'], false],
-    ['a refused request: its text, no countdown', DEMO, [{ error: '发送太频繁' }], ['发送太频繁'], false],
-    ['a sent code: its text and the countdown', DEMO, [{ ok: '验证码已发送' }], ['验证码已发送'], true],
+    [
+      'a refused request: its text, no countdown',
+      DEMO,
+      [{ error: '发送太频繁' }],
+      ['发送太频繁'],
+      false,
+    ],
+    [
+      'a sent code: its text and the countdown',
+      DEMO,
+      [{ ok: '验证码已发送' }],
+      ['验证码已发送'],
+      true,
+    ],
   ])('the code button with %s', async (_label, phone, replies, toasts, counting) => {
-    const kit = renderPage(<LoginCodePage />, new FakeService().reply('GetCode', ...(replies as never[])));
+    const kit = renderPage(
+      <LoginCodePage />,
+      new FakeService().reply('GetCode', ...(replies as never[])),
+    );
     fireEvent.changeText(phoneField(), phone);
     fireEvent.press(button('获取验证码'));
     await act(async () => undefined);

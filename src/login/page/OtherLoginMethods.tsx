@@ -9,18 +9,39 @@ import { useAppTheme, useThemeColors } from '../../res/ThemeUtils';
 import { AppText } from '../../widgets/AppText';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 
-function RoundIconButton({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
+function RoundIconButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: string;
+  label: string;
+  onPress: () => void;
+}) {
   const { isDark } = useAppTheme();
   const size = useSizeExtension();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.method}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.method}
+    >
       <LoadAssetImage name={icon} width={size.w(44)} height={size.w(44)} />
-      <AppText style={[TextStyles.getTextAssist12(isDark), { marginTop: size.h(6) }]}>{label}</AppText>
+      <AppText style={[TextStyles.getTextAssist12(isDark), { marginTop: size.h(6) }]}>
+        {label}
+      </AppText>
     </Pressable>
   );
 }
 
-export function OtherLoginMethods({ onCode, onWeChat }: { onCode: () => void; onWeChat: () => void }) {
+export function OtherLoginMethods({
+  onCode,
+  onWeChat,
+}: {
+  onCode: () => void;
+  onWeChat: () => void;
+}) {
   const s = useS();
   const size = useSizeExtension();
   const { isDark } = useAppTheme();
@@ -30,7 +51,9 @@ export function OtherLoginMethods({ onCode, onWeChat }: { onCode: () => void; on
     <View style={{ paddingBottom: size.h(30) }}>
       <View style={styles.divider}>
         {line}
-        <AppText style={[TextStyles.getTextAssist12(isDark), styles.dividerText]}>{s.otherLoginMethods}</AppText>
+        <AppText style={[TextStyles.getTextAssist12(isDark), styles.dividerText]}>
+          {s.otherLoginMethods}
+        </AppText>
         {line}
       </View>
       <View style={[styles.methods, { marginTop: size.h(16) }]}>

@@ -9,7 +9,12 @@ type Reply = { ok: unknown } | { error: string };
 /** Answers every request with the next reply; keeps what was sent. */
 function fakeService(...replies: Reply[]) {
   const sent: { op: string; params: Record<string, string> }[] = [];
-  const answer = (op: string, params: unknown, onError: (m: string) => void, onSuccess: (d: unknown) => void) => {
+  const answer = (
+    op: string,
+    params: unknown,
+    onError: (m: string) => void,
+    onSuccess: (d: unknown) => void,
+  ) => {
     sent.push({ op, params: params as Record<string, string> });
     const reply = replies.shift() ?? { error: 'no reply armed' };
     if ('ok' in reply) onSuccess(reply.ok);
@@ -47,13 +52,48 @@ const enc = (t: string) => AESUtil.encode(t);
 describe('the fields each operation sends', () => {
   const onToken = () => undefined;
   it.each<[string, (p: LoginPresenter) => void, string, Record<string, string>]>([
-    ['password sign-in', (p) => p.loginByPassword(PHONE, 'secret1', onToken), LoginOps.loginByPassword, { mobile: enc(PHONE), pwd: enc('secret1') }],
-    ['code sign-in', (p) => p.loginByCode(PHONE, '0042', onToken), LoginOps.loginByCode, { mobile: enc(PHONE), code: '0042' }],
-    ['WeChat sign-in', (p) => p.weChatLogin('union_x', onToken, () => undefined), LoginOps.weChatLogin, { openid: enc('union_x') }],
-    ['WeChat binding', (p) => p.weChatRegister('union_x', PHONE, onToken), LoginOps.weChatRegister, { openid: enc('union_x'), mobile: enc(PHONE) }],
-    ['registration', (p) => p.register(PHONE, 'abc123', onToken), LoginOps.register, { mobile: enc(PHONE), pwd: enc('abc123'), nick: PHONE }],
-    ['code check', (p) => p.checkCode(PHONE, '12', () => undefined), LoginOps.checkCode, { mobile: enc(PHONE), code: '12' }],
-    ['password reset', (p) => p.forgetByCode(PHONE, 'abc123', () => undefined), LoginOps.forgetByCode, { mobile: enc(PHONE), pwd: enc('abc123') }],
+    [
+      'password sign-in',
+      (p) => p.loginByPassword(PHONE, 'secret1', onToken),
+      LoginOps.loginByPassword,
+      { mobile: enc(PHONE), pwd: enc('secret1') },
+    ],
+    [
+      'code sign-in',
+      (p) => p.loginByCode(PHONE, '0042', onToken),
+      LoginOps.loginByCode,
+      { mobile: enc(PHONE), code: '0042' },
+    ],
+    [
+      'WeChat sign-in',
+      (p) => p.weChatLogin('union_x', onToken, () => undefined),
+      LoginOps.weChatLogin,
+      { openid: enc('union_x') },
+    ],
+    [
+      'WeChat binding',
+      (p) => p.weChatRegister('union_x', PHONE, onToken),
+      LoginOps.weChatRegister,
+      { openid: enc('union_x'), mobile: enc(PHONE) },
+    ],
+    [
+      'registration',
+      (p) => p.register(PHONE, 'abc123', onToken),
+      LoginOps.register,
+      { mobile: enc(PHONE), pwd: enc('abc123'), nick: PHONE },
+    ],
+    [
+      'code check',
+      (p) => p.checkCode(PHONE, '12', () => undefined),
+      LoginOps.checkCode,
+      { mobile: enc(PHONE), code: '12' },
+    ],
+    [
+      'password reset',
+      (p) => p.forgetByCode(PHONE, 'abc123', () => undefined),
+      LoginOps.forgetByCode,
+      { mobile: enc(PHONE), pwd: enc('abc123') },
+    ],
   ])('%s', (_label, call, op, fields) => {
     const sent = fakeService({ ok: null });
     const { presenter } = presenterWithView();

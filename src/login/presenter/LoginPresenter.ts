@@ -21,13 +21,18 @@ export const LoginOps = {
 } as const;
 
 /** The operations that send an SMS code. */
-export type CodeOp = typeof LoginOps.loginCode | typeof LoginOps.registerCode | typeof LoginOps.forgetCode;
+export type CodeOp =
+  typeof LoginOps.loginCode | typeof LoginOps.registerCode | typeof LoginOps.forgetCode;
 
 type OnToken = (token: string) => void;
 
 export class LoginPresenter extends BasePagePresenter {
   loginByPassword(phone: string, pwd: string, onToken: OnToken): void {
-    this.signInRequest(LoginOps.loginByPassword, { mobile: AESUtil.encode(phone), pwd: AESUtil.encode(pwd) }, onToken);
+    this.signInRequest(
+      LoginOps.loginByPassword,
+      { mobile: AESUtil.encode(phone), pwd: AESUtil.encode(pwd) },
+      onToken,
+    );
   }
 
   loginByCode(phone: string, code: string, onToken: OnToken): void {
