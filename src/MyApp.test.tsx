@@ -22,6 +22,14 @@ jest.mock('./routers/Routes', () => ({
   Routes: { initRoutes: jest.fn(() => mockSteps.push('initRoutes')) },
 }));
 
+jest.mock('./routers/RootNavigator', () => ({
+  RootNavigator: () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { Text } = require('react-native');
+    return <Text>pages</Text>;
+  },
+}));
+
 jest.mock(
   'react-native-safe-area-context',
   () =>
@@ -73,10 +81,11 @@ describe('start-up', () => {
 });
 
 describe('MyApp', () => {
-  it('shows toasts over the root', async () => {
+  it('shows the pages with toasts over them', async () => {
     await SPBase.getInstance();
     render(<MyApp />);
     act(() => Toast.show('hello'));
+    expect(screen.getByText('pages')).toBeTruthy();
     expect(screen.getByText('hello')).toBeTruthy();
     act(() => Toast.cancelToast());
   });
