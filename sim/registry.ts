@@ -59,7 +59,8 @@ export function fail(text: string): never {
   throw new OpError(text);
 }
 
-const DEFAULT_SECRETS = ['pwd', 'password', 'secret', 'token'];
+/** Fields kept out of the request log for every operation. */
+export const DEFAULT_SECRETS: ReadonlySet<string> = new Set(['pwd', 'password', 'secret', 'token']);
 
 const table = new Map<string, OpEntry>();
 

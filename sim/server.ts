@@ -8,7 +8,15 @@ import { join } from 'node:path';
 import { BodyError, parseBody, readBody } from './body';
 import { type Fault, FaultTable, parseFault } from './faults';
 import { PACKAGE_BYTES, PLACEHOLDER_PNG, STATIC_PAGES, htmlPage } from './pages';
-import { type OpContext, OpError, type Road, findControl, findOp, findPage } from './registry';
+import {
+  DEFAULT_SECRETS,
+  type OpContext,
+  OpError,
+  type Road,
+  findControl,
+  findOp,
+  findPage,
+} from './registry';
 import { simSettings } from './settings';
 import { World, type WorldOptions } from './state';
 import { accessTokenReply } from './wechat';
@@ -212,20 +220,19 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   ): Promise<void> {
     const token = headerToken(req);
     const base = { road, method: req.method ?? '', path, hasToken: token !== '' };
-    if (req.method !== 'POST') {
-      const envelope = failEnvelope('请使用 POST 请求');
-      sendJson(res, 405, envelope);
+    const refuse = (status: number, text: string, bodyKind: string) => {
+      sendJson(res, status, failEnvelope(text));
       record({
         ...base,
         op: nameFromPath,
-        status: 405,
+        status,
         outcome: 'fail',
-        bodyKind: 'none',
+        bodyKind,
         fields: {},
         files: [],
       });
-      return;
-    }
+    };
+    if (req.method !== 'POST') return refuse(405, '请使用 POST 请求', 'none');
     let parsed;
     let rawBody = '';
     try {
@@ -234,17 +241,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       parsed = parseBody(raw, req.headers['content-type']);
     } catch (e) {
       const status = e instanceof BodyError ? e.status : 400;
-      sendJson(res, status, failEnvelope(`请求体无效：${(e as Error).message}`));
-      record({
-        ...base,
-        op: nameFromPath,
-        status,
-        outcome: 'fail',
-        bodyKind: 'bad',
-        fields: {},
-        files: [],
-      });
-      return;
+      return refuse(status, `请求体无效：${(e as Error).message}`, 'bad');
     }
     const op =
       road === 'common'
@@ -253,7 +250,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
           : ''
         : nameFromPath;
     const entry = findOp(road, op);
-    const secrets = entry?.secretFields ?? new Set(['pwd', 'password', 'secret', 'token']);
+    const secrets = entry?.secretFields ?? DEFAULT_SECRETS;
     const done = (status: number, outcome: string) =>
       record({
         ...base,

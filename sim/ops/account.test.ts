@@ -87,6 +87,24 @@ describe('SMS-code sign-in', () => {
   });
 });
 
+describe('lapse of codes', () => {
+  it.each([
+    ['still works just before five minutes', 5 * 60_000 - 1, true],
+    ['has lapsed at five minutes', 5 * 60_000, false],
+  ])('an SMS code %s', async (_name, wait, works) => {
+    let now = 1_000_000;
+    const timed = await quietSimulator(undefined, { now: () => now });
+    try {
+      await post(timed, 'GetCode', { mobile: sealed(DEMO) });
+      now += wait;
+      const env = envelope(await post(timed, 'LoginByCode', { mobile: sealed(DEMO), code: CODE }));
+      expect(env.success).toBe(works);
+    } finally {
+      await timed.close();
+    }
+  });
+});
+
 describe('registration and password reset', () => {
   it('registers after a checked code, then signs in with the new password', async () => {
     await op('GetCodeByRegister', { mobile: sealed(NEW) });
