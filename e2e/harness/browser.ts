@@ -29,7 +29,7 @@ function executable(path: string): boolean {
 }
 
 /** The system Chromium: CHROMIUM_PATH, else the first chromium on PATH. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
+export function findChromium(env: Record<string, string | undefined> = process.env): string {
   if (env.CHROMIUM_PATH) {
     if (!executable(env.CHROMIUM_PATH)) {
       throw new Error(`CHROMIUM_PATH is not an executable: ${env.CHROMIUM_PATH}`);

@@ -10,12 +10,17 @@ import { startSimProcess } from './simProcess';
 import { serveStatic } from './staticServer';
 import { ARTIFACTS, ROOT, buildWeb } from './webBuild';
 
-const JOURNEYS = join(ROOT, 'e2e', 'journeys');
+const TEST_DIRS = [join(ROOT, 'e2e', 'harness'), join(ROOT, 'e2e', 'journeys')];
 
-async function journeyFiles(filters: string[]): Promise<string[]> {
-  const names = (await readdir(JOURNEYS)).filter((n) => n.endsWith('.test.ts')).sort();
-  const picked = filters.length ? names.filter((n) => filters.some((f) => n.includes(f))) : names;
-  return picked.map((n) => join(JOURNEYS, n));
+/** The harness's own tests, then the journeys; filters pick by file name. */
+async function testFiles(filters: string[]): Promise<string[]> {
+  const files: string[] = [];
+  for (const dir of TEST_DIRS) {
+    const names = (await readdir(dir)).filter((n) => n.endsWith('.test.ts')).sort();
+    const picked = filters.length ? names.filter((n) => filters.some((f) => n.includes(f))) : names;
+    files.push(...picked.map((n) => join(dir, n)));
+  }
+  return files;
 }
 
 function runJourneys(files: string[], env: Record<string, string>): Promise<number> {
@@ -30,7 +35,7 @@ function runJourneys(files: string[], env: Record<string, string>): Promise<numb
 }
 
 async function main(): Promise<number> {
-  const files = await journeyFiles(process.argv.slice(2));
+  const files = await testFiles(process.argv.slice(2));
   if (files.length === 0) throw new Error('no journeys found');
   await mkdir(ARTIFACTS, { recursive: true });
   const log = createWriteStream(join(ARTIFACTS, 'harness.log'));
