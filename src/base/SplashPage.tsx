@@ -1,0 +1,141 @@
+// The first page of every start: logo and name for 1.5 s, consent on the first run, the SDKs
+// set up once consent exists, then the main page (a login token is stored) or the sign-in
+// page, in its place.
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+
+import { settings } from '../config/settings';
+import { useS } from '../generated/l10n';
+import { LocationSdk } from '../platform/location';
+import { exitProcess } from '../platform/processExit';
+import { WeChatSdk } from '../platform/wechat';
+import { Colours } from '../res/colours';
+import { Gaps } from '../res/Gaps';
+import { useThemeColors } from '../res/ThemeUtils';
+import { NavigatorUtils } from '../routers/NavigatorUtils';
+import { Log, textForm } from '../util/Log';
+import { WxApiUtils } from '../util/WxApiUtils';
+import { AppText } from '../widgets/AppText';
+import { showUserAgreementDialog } from './AgreementDialog';
+import { SPBase } from './SPBase';
+import { SPUtil } from './SPUtil';
+
+export const SPLASH_DELAY_MS = 1500;
+export const MAIN_PAGE_PATH = '/home/homeMain';
+export const SIGN_IN_PAGE_PATH = '/login/loginMain';
+
+/** The SDK set-up steps, in their order; none is waited for and none stops the start. */
+export const splashSdk = {
+  registerWxListener(): void {
+    WxApiUtils.registerListener();
+  },
+  agreeLocationPrivacy(): void {
+    LocationSdk.updatePrivacyShow(true, true);
+    LocationSdk.updatePrivacyAgree(true);
+  },
+  /** The app with the WeChat SDK: its application id and universal link. */
+  registerWxApi(): Promise<boolean> {
+    return WeChatSdk.port.registerApp({
+      appId: settings.wechatAppId,
+      universalLink: settings.wechatRegisterLink,
+    });
+  },
+};
+
+function step(name: string, run: () => unknown): void {
+  try {
+    Promise.resolve(run()).catch((err: unknown) => Log.e(`${name}: ${textForm(err)}`));
+  } catch (err) {
+    Log.e(`${name}: ${textForm(err)}`);
+  }
+}
+
+function init(): void {
+  step('WeChat listener', () => splashSdk.registerWxListener());
+  step('location privacy', () => splashSdk.agreeLocationPrivacy());
+  step('WeChat registration', () => splashSdk.registerWxApi());
+}
+
+function _goPage(): void {
+  const path = SPUtil.getToken() !== '' ? MAIN_PAGE_PATH : SIGN_IN_PAGE_PATH;
+  NavigatorUtils.push(path, { replace: true });
+}
+
+function consent(): void {
+  void SPUtil.putIsFirstUse();
+  init();
+  _goPage();
+}
+
+function onDelay(): void {
+  if (SPUtil.getIsFirstUse()) {
+    showUserAgreementDialog({ onAgree: consent, onDisagree: () => exitProcess(0) });
+  } else {
+    init();
+    _goPage();
+  }
+}
+
+function Logo() {
+  return (
+    <Svg width={50} height={50} viewBox="0 0 50 50" accessibilityElementsHidden>
+      <Defs>
+        <LinearGradient id="splashLogo" x1="0" y1="0" x2="1" y2="0">
+          <Stop offset="0" stopColor={Colours.gradientStart} />
+          <Stop offset="1" stopColor={Colours.gradientEnd} />
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width="50" height="50" rx="12" fill="url(#splashLogo)" />
+      <Path
+        d="M8 31 q4.25 -6 8.5 0 t8.5 0 t8.5 0 t8.5 0"
+        stroke={Colours.white}
+        strokeWidth={3}
+        fill="none"
+      />
+    </Svg>
+  );
+}
+
+export function SplashPage() {
+  const s = useS();
+  const { bgColor, textNormalColor } = useThemeColors();
+  useEffect(() => {
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    // _setRunThread: armed once the store is open, after the first frame.
+    SPBase.getInstance().then(
+      () => {
+        if (live) timer = setTimeout(onDelay, SPLASH_DELAY_MS);
+      },
+      (err: unknown) => Log.e(`splash: ${textForm(err)}`),
+    );
+    return () => {
+      live = false;
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, []);
+  return (
+    <View style={[styles.page, { backgroundColor: bgColor }]}>
+      <View style={styles.brand}>
+        <Logo />
+        {Gaps.hGap16}
+        <AppText style={[styles.title, { color: textNormalColor }]}>{s.title}</AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  brand: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 70,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  title: { fontSize: 24, fontWeight: '500' },
+});

@@ -1,0 +1,57 @@
+// Test kit of the splash page: the stored preferences, the two pages it leaves for, and the
+// root with its dialog host.
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { S } from '../generated/l10n';
+import { pageStack } from '../routers/pageStack';
+import { firstParam } from '../routers/queryString';
+import { RootNavigator } from '../routers/RootNavigator';
+import { appRouter } from '../routers/Router';
+import { Log } from '../util/Log';
+import { DialogHost } from '../widgets/dialog/DialogHost';
+import { SPBase } from './SPBase';
+import { SPKeys, SPUtil } from './SPUtil';
+
+export function defineTargetPages(): void {
+  appRouter.notFoundHandler = () => <Text>not found</Text>;
+  appRouter.define('/home/homeMain', () => <Text>main page</Text>);
+  appRouter.define('/login/loginMain', () => <Text>sign-in page</Text>);
+  appRouter.define('/webview', (params) => (
+    <Text>{`web page ${firstParam(params, 'title')} ${firstParam(params, 'url')}`}</Text>
+  ));
+}
+
+export interface Stored {
+  firstUse: boolean;
+  token: string;
+}
+
+/** Opens the store with these values, as a start would find them. */
+export async function storeOnDevice({ firstUse, token }: Stored): Promise<void> {
+  await SPBase.getInstance();
+  await SPBase.putObject(SPKeys.isFirstUse, firstUse);
+  await SPUtil.putToken(token);
+}
+
+/** Starts the app on its splash page; the store is open, the delay not yet run. */
+export async function startApp(): Promise<void> {
+  Log.setSink(() => {});
+  S.load('zh');
+  render(
+    <>
+      <RootNavigator />
+      <DialogHost />
+    </>,
+  );
+  await act(async () => {});
+}
+
+export function elapse(ms: number): void {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** Route names of the stack, bottom first. */
+export const stackNames = () => pageStack.current.map((route) => route.name ?? '-');

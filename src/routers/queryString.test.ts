@@ -1,0 +1,103 @@
+import { assert, dictionary, property, string } from 'fast-check';
+
+import { buildQuery, firstParam, parseQuery, withQuery } from './queryString';
+
+describe('parseQuery', () => {
+  it.each<[string, string, [string, string[]][]]>([
+    [
+      'plain pairs',
+      'a=1&b=2',
+      [
+        ['a', ['1']],
+        ['b', ['2']],
+      ],
+    ],
+    ['a blank written as +', 'name=fish+pond', [['name', ['fish pond']]]],
+    ['percent escapes', 'q=%26%2B%3D%20%E9%B1%BC', [['q', ['&+= 鱼']]]],
+    [
+      'a name without "=" has the empty value',
+      'flag&a=1',
+      [
+        ['flag', ['']],
+        ['a', ['1']],
+      ],
+    ],
+    ['an empty value', 'a=', [['a', ['']]]],
+    [
+      'a repeated name collects its values in order',
+      'a=1&b=x&a=2',
+      [
+        ['a', ['1', '2']],
+        ['b', ['x']],
+      ],
+    ],
+    ['"=" inside the value stays', 'a=b=c', [['a', ['b=c']]]],
+    ['empty parts are skipped', '&&a=1&', [['a', ['1']]]],
+    [
+      'a malformed escape stays as written',
+      'a=100%&b=%zz%41',
+      [
+        ['a', ['100%']],
+        ['b', ['%zzA']],
+      ],
+    ],
+    [
+      'prototype names are plain keys',
+      '__proto__=x&constructor=y',
+      [
+        ['__proto__', ['x']],
+        ['constructor', ['y']],
+      ],
+    ],
+  ])('%s', (_label, query, expected) => {
+    expect(Object.entries(parseQuery(query))).toEqual(expected);
+  });
+
+  it('reads an empty query as no parameters', () => {
+    expect(Object.keys(parseQuery(''))).toEqual([]);
+  });
+});
+
+describe('buildQuery', () => {
+  it('writes map order, a blank as +, reserved characters escaped, a null value as its name alone', () => {
+    expect(buildQuery({ b: 'x y', a: 'p&q=r+s', n: null, u: undefined, k: 7 })).toBe(
+      'b=x+y&a=p%26q%3Dr%2Bs&n&u&k=7',
+    );
+  });
+
+  it('escapes the characters that encodeURIComponent keeps', () => {
+    expect(buildQuery({ t: "it's (1)*!" })).toBe('t=it%27s+%281%29%2A%21');
+  });
+
+  it('round-trips any texts, first values of unique names', () => {
+    assert(
+      property(dictionary(string({ minLength: 1 }), string(), { maxKeys: 5 }), (param) => {
+        const params = parseQuery(buildQuery(param));
+        for (const [name, value] of Object.entries(param))
+          expect(firstParam(params, name)).toBe(value);
+      }),
+    );
+  });
+});
+
+describe('withQuery', () => {
+  it.each<[Record<string, unknown> | undefined, string]>([
+    [undefined, '/device/deviceList'],
+    [{}, '/device/deviceList'],
+    [{ idCode: 'A 1' }, '/device/deviceList?idCode=A+1'],
+  ])('param %j', (param, expected) => {
+    expect(withQuery('/device/deviceList', param)).toBe(expected);
+  });
+});
+
+describe('firstParam', () => {
+  const params = parseQuery('a=1&a=2&e=');
+  it.each([
+    ['a', '1'],
+    ['e', ''],
+    ['missing', ''],
+    ['toString', ''],
+  ])('%s gives %j', (name, expected) => {
+    expect(firstParam(params, name)).toBe(expected);
+  });
+});
