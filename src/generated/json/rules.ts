@@ -54,7 +54,7 @@ export function reject(rule: string, key: string, v: unknown): never {
  * can empty a field that holds a value.
  */
 export class Field<T, N extends boolean, K extends boolean, E extends boolean> {
-  declare readonly __types?: [T, N, K, E];
+  readonly __types?: [T, N, K, E];
 
   constructor(
     readonly rule: string,
