@@ -9,6 +9,7 @@ import { S } from '../generated/l10n';
 import { DioUtils } from '../net/DioUtils';
 import { NavigatorUtils } from '../routers/NavigatorUtils';
 import { AESUtil } from '../util/AESUtil';
+import { Log } from '../util/Log';
 import { Toast } from '../util/Toast';
 import { DialogHost } from '../widgets/dialog/DialogHost';
 import { LoadingDialogHost } from '../widgets/LoadingDialog';
@@ -82,6 +83,7 @@ export interface PageKit {
 
 /** Chinese texts, an open preferences store and a clean sign-in state. */
 export async function prepareLoginTests(): Promise<void> {
+  Log.setSink(() => undefined);
   S.load('zh');
   await SPBase.getInstance();
 }
@@ -94,6 +96,11 @@ export async function resetStoredSignIn(phone = ''): Promise<void> {
 /** Renders a page under the dialog and loading hosts with the stand-ins installed. */
 export function renderPage(page: ReactElement, service = new FakeService()): PageKit {
   service.install();
+  // The first frame comes at once, inside the render.
+  jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => {
+    cb(0);
+    return 0;
+  });
   const kit: PageKit = {
     service,
     toasts: jest.spyOn(Toast, 'show').mockImplementation(() => undefined),

@@ -32,13 +32,6 @@ const phoneField = () => screen.getByPlaceholderText('请输入手机号码');
 const pwdField = () => screen.getByPlaceholderText('请输入密码');
 const codeField = () => screen.getByPlaceholderText('请输入验证码');
 
-/** Lets the page's first frame run (its WeChat listener and top gap). */
-async function firstFrame() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
-  });
-}
-
 async function signInWith(kit: PageKit, phone: string, pwd: string) {
   fireEvent.changeText(phoneField(), phone);
   fireEvent.changeText(pwdField(), pwd);
@@ -97,7 +90,12 @@ describe('password sign-in page: field checks', () => {
   it.each([
     ['empty number', '', '123456', '请输入正确的手机格式'],
     ['10 digits', '1380000000', '123456', '请输入正确的手机格式'],
-    ['12 digits', '138000000001', '123456', '请输入正确的手机格式'],
+    [
+      'country code (the field keeps its digits)',
+      '+8613800000000',
+      '123456',
+      '请输入正确的手机格式',
+    ],
     ['prefix 12', '12800000000', '123456', '请输入正确的手机格式'],
     ['prefix 154', '15400000000', '123456', '请输入正确的手机格式'],
     ['prefix 174', '17400000000', '123456', '请输入正确的手机格式'],
@@ -190,7 +188,6 @@ describe('password sign-in page: WeChat', () => {
 
   it('an authorisation while the tick is unset asks for the agreement and is dropped', async () => {
     const kit = renderPage(<LoginPage />);
-    await firstFrame();
     const getText = identity({ unionid: 'union_a' });
     await authorise('a');
     expect(button('同意')).toBeTruthy();
@@ -206,7 +203,6 @@ describe('password sign-in page: WeChat', () => {
       <LoginPage />,
       new FakeService().reply('WeChatLogin', { ok: { token: 'tk-wx' } }),
     );
-    await firstFrame();
     fireEvent.press(tick());
     identity({ unionid: 'union_a', openid: 'o_a' });
     await authorise('a');
@@ -224,7 +220,6 @@ describe('password sign-in page: WeChat', () => {
     ['another text', '服务器繁忙', false],
   ])('a refusal with %s', async (_label, error, opensBinding) => {
     const kit = renderPage(<LoginPage />, new FakeService().reply('WeChatLogin', { error }));
-    await firstFrame();
     fireEvent.press(tick());
     identity({ unionid: 'union_b' });
     await authorise('b');
@@ -244,7 +239,6 @@ describe('password sign-in page: WeChat', () => {
     ['an empty union id', { unionid: '' }],
   ])('account data with %s ends the attempt quietly', async (_label, reply) => {
     const kit = renderPage(<LoginPage />);
-    await firstFrame();
     fireEvent.press(tick());
     identity(reply);
     await authorise('c');
@@ -254,7 +248,6 @@ describe('password sign-in page: WeChat', () => {
 
   it('the WeChat error text is shown and nothing is sent', async () => {
     const kit = renderPage(<LoginPage />);
-    await firstFrame();
     fireEvent.press(tick());
     identity({ errcode: 40029, errmsg: 'invalid code' });
     await authorise('bad');
