@@ -1,6 +1,6 @@
 // The presenter through which a page sends its requests: loading dialog around them,
 // failure toasts, the return to sign-in when the sign-in is lost, cancelling on dispose.
-import type { TypeRef } from '../generated/json/JsonConvert';
+import { JsonTypes, type TypeRef } from '../generated/json/JsonConvert';
 import { CancelToken, DioUtils, type Options, type RequestBody } from '../net/DioUtils';
 import { CANCEL_MESSAGE } from '../net/ExceptionHandle';
 import { type UploadFile, fileFormData } from '../net/multipart';
@@ -14,9 +14,6 @@ export const LOST_SIGN_IN_TOAST = '账号在其他设备登录！';
 export const NOT_AUTHORIZED_TOAST = '出错了，请重新登陆！';
 export const UPLOAD_FAILED_TOAST = '图片上传失败！';
 export const UPLOAD_AVATAR = 'UploadAvatar';
-
-/** The data type of a picture upload's reply (its address). */
-const TEXT: TypeRef<string> = { name: 'String' };
 
 export type OnError = (msg: string) => void;
 
@@ -115,7 +112,9 @@ export class BasePagePresenter extends BasePresenter<IMvpView> {
     let imgPath = '';
     try {
       const form = await fileFormData('file', file);
-      await this.requestNetwork(TEXT, UPLOAD_AVATAR, (data) => (imgPath = data ?? ''), { params: form });
+      await this.requestNetwork(JsonTypes.text, UPLOAD_AVATAR, (data) => (imgPath = data ?? ''), {
+        params: form,
+      });
     } catch {
       Toast.show(UPLOAD_FAILED_TOAST);
     }

@@ -1,5 +1,5 @@
 // The reply envelope: {"success": bool, "timestamp": int, "error_msg"?: text, "data"?: any}.
-import { JsonConvert, type TypeRef } from '../generated/json/JsonConvert';
+import { JsonConvert, JsonTypes, type TypeRef } from '../generated/json/JsonConvert';
 import { type JsonObject, decodeJson, isJsonInt, isJsonObject } from './jsonDecoder';
 import { jsonValueText } from './jsonText';
 
@@ -24,17 +24,10 @@ function toInt(value: unknown): number {
   return n;
 }
 
-export function isTextType(type: TypeRef<unknown>): boolean {
-  return type.name === 'String';
-}
-
-export function isIntType(type: TypeRef<unknown>): boolean {
-  return type.name === 'int';
-}
-
-export function isMapType(type: TypeRef<unknown>): boolean {
-  return type.name === 'Map' || type.name.startsWith('Map<');
-}
+// The plain types are told apart by name, like the record types of the table.
+const isTextType = (type: TypeRef<unknown>) => type.name === JsonTypes.text.name;
+const isIntType = (type: TypeRef<unknown>) => type.name === JsonTypes.int.name;
+const isMapType = (type: TypeRef<unknown>) => type.name === JsonTypes.map.name;
 
 export class BaseEntity<T> {
   constructor(

@@ -78,7 +78,10 @@ let initConfig: DioConfig = {};
 let singleton: DioUtils | undefined;
 
 /** Sets up the client made on first access; a later call replaces that client. */
-export function setInitDio(interceptors: readonly Interceptor[], config: Omit<DioConfig, 'interceptors'> = {}): void {
+export function setInitDio(
+  interceptors: readonly Interceptor[],
+  config: Omit<DioConfig, 'interceptors'> = {},
+): void {
   initConfig = { ...config, interceptors };
   singleton = undefined;
 }
@@ -87,7 +90,9 @@ export function setInitDio(interceptors: readonly Interceptor[], config: Omit<Di
  * The start-up set-up: the token on every request to the service's hosts, then the
  * token refresh on a client of its own.
  */
-export function initDio(config: Omit<DioConfig, 'interceptors'> & { ownHosts?: readonly string[] } = {}): void {
+export function initDio(
+  config: Omit<DioConfig, 'interceptors'> & { ownHosts?: readonly string[] } = {},
+): void {
   const { ownHosts, ...rest } = config;
   const hosts = ownHosts ?? [
     settings.webConsoleHost,
@@ -198,7 +203,9 @@ export class DioUtils {
   /** Form fields unless options are given; given options keep their content type. */
   _checkOptions(method: string, options?: Options, body?: RequestBody): Options {
     if (options === undefined) {
-      const o = new Options({ contentType: isFormData(body) ? MULTIPART_CONTENT_TYPE : FORM_CONTENT_TYPE });
+      const o = new Options({
+        contentType: isFormData(body) ? MULTIPART_CONTENT_TYPE : FORM_CONTENT_TYPE,
+      });
       o.method = method;
       return o;
     }

@@ -133,6 +133,9 @@ function classify(cause: unknown): number {
 }
 
 export class ExceptionHandle {
+  /** Every code and its message. */
+  static readonly _errorMap: ReadonlyMap<number, NetError> = ERROR_MAP;
+
   /** The message of any failure; never fails itself. */
   static handleException(error: unknown): NetError {
     Log.e(failureText(error));
@@ -153,5 +156,7 @@ export class ExceptionHandle {
 }
 
 function failureText(error: unknown): string {
-  return isAxiosError(error) ? `${error.name}[${error.code ?? ''}]: ${error.message}` : textForm(error);
+  return isAxiosError(error)
+    ? `${error.name}[${error.code ?? ''}]: ${error.message}`
+    : textForm(error);
 }

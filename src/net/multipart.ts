@@ -29,7 +29,11 @@ function mimeTypeOf(file: UploadFile): string {
 }
 
 /** A form holding the file in `field` under its file name; throws when the file cannot be read. */
-export async function fileFormData(field: string, file: UploadFile, os: string = Platform.OS): Promise<FormData> {
+export async function fileFormData(
+  field: string,
+  file: UploadFile,
+  os: string = Platform.OS,
+): Promise<FormData> {
   const form = new FormData();
   const name = fileNameOf(file.path);
   if (file.blob) {

@@ -48,7 +48,11 @@ function remove(id: number): boolean {
 
 export class LoadingDialog {
   static show(options: LoadingOptions = {}): LoadingHandle {
-    const entry: Entry = { id: nextId++, hintText: options.hintText ?? '', onDismiss: options.onDismiss };
+    const entry: Entry = {
+      id: nextId++,
+      hintText: options.hintText ?? '',
+      onDismiss: options.onDismiss,
+    };
     setEntries([...entries, entry]);
     return {
       close: () => void remove(entry.id),
@@ -116,7 +120,7 @@ function LoadingOverlay({ hintText }: { hintText: string }) {
       toValue: 1,
       duration: FADE_MS,
       easing: Easing.out(Easing.ease),
-      useNativeDriver: false,
+      useNativeDriver: Platform.OS !== 'web',
     });
     anim.start();
     return () => anim.stop();

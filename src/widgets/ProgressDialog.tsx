@@ -16,6 +16,7 @@ export function ProgressDialog({ hintText }: ProgressDialogProps) {
     <View style={styles.surface} pointerEvents="box-none">
       <View
         style={styles.box}
+        accessible
         accessibilityRole="progressbar"
         accessibilityLabel={hintText}
         accessibilityLiveRegion="polite"
