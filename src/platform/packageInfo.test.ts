@@ -1,0 +1,47 @@
+import { standInPackageInfo } from './packageInfo';
+
+const mockApplication: Record<string, unknown> = { __esModule: true };
+jest.mock('expo-application', () => mockApplication);
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    expoConfig: {
+      name: 'Marlivo',
+      version: '1.0.0',
+      android: { package: 'com.marlivo.app', versionCode: 7 },
+    },
+  },
+}));
+
+describe('package information', () => {
+  it.each([
+    [
+      'what the platform reports',
+      {
+        applicationName: 'Marlivo Pro',
+        applicationId: 'com.marlivo.pro',
+        nativeApplicationVersion: '2.1.0',
+        nativeBuildVersion: '21',
+      },
+      {
+        appName: 'Marlivo Pro',
+        packageName: 'com.marlivo.pro',
+        version: '2.1.0',
+        buildNumber: '21',
+      },
+    ],
+    [
+      'the app configuration where the platform reports nothing (the browser)',
+      {
+        applicationName: null,
+        applicationId: null,
+        nativeApplicationVersion: null,
+        nativeBuildVersion: null,
+      },
+      { appName: 'Marlivo', packageName: 'com.marlivo.app', version: '1.0.0', buildNumber: '7' },
+    ],
+  ])('%s', async (_case, reported, info) => {
+    Object.assign(mockApplication, reported);
+    await expect(standInPackageInfo.fromPlatform()).resolves.toEqual(info);
+  });
+});
