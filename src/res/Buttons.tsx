@@ -25,6 +25,18 @@ export interface ThemeButtonProps extends ThemeButtonOptions {
   label: string;
 }
 
+/** Role, label and the disabled state of a button whose action may be missing. */
+function pressProps(label: string, onPress: PressAction) {
+  const disabled = !onPress;
+  return {
+    accessibilityRole: 'button' as const,
+    accessibilityLabel: label,
+    accessibilityState: { disabled },
+    disabled,
+    onPress: onPress ?? undefined,
+  };
+}
+
 function shadowOf(elevation: number): ViewStyle {
   if (elevation <= 0) return {};
   return {
@@ -49,11 +61,7 @@ export function ThemeButton({
   const disabled = !onPress;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress ?? undefined}
+      {...pressProps(label, onPress)}
       style={({ pressed }) => [
         styles.themeButton,
         { height: h, borderRadius: radius, opacity: disabled ? 0.6 : 1 },
@@ -94,14 +102,9 @@ export function TextButton({
 }: TextButtonProps) {
   const s = useSizeExtension();
   const h = s.h(46);
-  const disabled = !onPress;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress ?? undefined}
+      {...pressProps(label, onPress)}
       style={({ pressed }) => [
         styles.textButton,
         {
