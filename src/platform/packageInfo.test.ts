@@ -1,17 +1,10 @@
-import { standInPackageInfo } from './packageInfo';
+import { type AppConfigFacts, packageInfoFrom } from './packageInfo';
 
-const mockApplication: Record<string, unknown> = { __esModule: true };
-jest.mock('expo-application', () => mockApplication);
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    expoConfig: {
-      name: 'Marlivo',
-      version: '1.0.0',
-      android: { package: 'com.marlivo.app', versionCode: 7 },
-    },
-  },
-}));
+const config: AppConfigFacts = {
+  name: 'Marlivo',
+  version: '1.0.0',
+  android: { package: 'com.marlivo.app', versionCode: 7 },
+};
 
 describe('package information', () => {
   it.each([
@@ -40,8 +33,17 @@ describe('package information', () => {
       },
       { appName: 'Marlivo', packageName: 'com.marlivo.app', version: '1.0.0', buildNumber: '7' },
     ],
-  ])('%s', async (_case, reported, info) => {
-    Object.assign(mockApplication, reported);
-    await expect(standInPackageInfo.fromPlatform()).resolves.toEqual(info);
+  ])('%s', (_case, reported, info) => {
+    expect(packageInfoFrom(reported, config)).toEqual(info);
+  });
+
+  it('an iOS configuration gives its build number', () => {
+    const app = {
+      applicationName: null,
+      applicationId: null,
+      nativeApplicationVersion: null,
+      nativeBuildVersion: null,
+    };
+    expect(packageInfoFrom(app, { ios: { buildNumber: '3' } }).buildNumber).toBe('3');
   });
 });

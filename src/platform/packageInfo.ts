@@ -18,17 +18,40 @@ export interface PackageInfoSource {
   fromPlatform(): Promise<PackageInfo>;
 }
 
+/** What the platform reports of the installed app; null where it reports nothing. */
+export interface ReportedApplication {
+  applicationName: string | null;
+  applicationId: string | null;
+  nativeApplicationVersion: string | null;
+  nativeBuildVersion: string | null;
+}
+
+/** The parts of the app configuration that name the app. */
+export interface AppConfigFacts {
+  name?: string;
+  version?: string;
+  android?: { package?: string; versionCode?: number };
+  ios?: { buildNumber?: string };
+}
+
+/** The platform's values, each falling back to the app configuration. */
+export function packageInfoFrom(
+  app: ReportedApplication,
+  config?: AppConfigFacts | null,
+): PackageInfo {
+  return {
+    appName: app.applicationName ?? config?.name ?? '',
+    packageName: app.applicationId ?? config?.android?.package ?? '',
+    version: app.nativeApplicationVersion ?? config?.version ?? '',
+    buildNumber:
+      app.nativeBuildVersion ??
+      String(config?.android?.versionCode ?? config?.ios?.buildNumber ?? ''),
+  };
+}
+
 export const standInPackageInfo: PackageInfoSource = {
   async fromPlatform() {
-    const config = Constants.expoConfig;
-    return {
-      appName: Application.applicationName ?? config?.name ?? '',
-      packageName: Application.applicationId ?? config?.android?.package ?? '',
-      version: Application.nativeApplicationVersion ?? config?.version ?? '',
-      buildNumber:
-        Application.nativeBuildVersion ??
-        String(config?.android?.versionCode ?? config?.ios?.buildNumber ?? ''),
-    };
+    return packageInfoFrom(Application, Constants.expoConfig);
   },
 };
 
