@@ -1,5 +1,8 @@
-// Reply types of the device operations that carry no record.
-import type { TypeRef } from '../generated/json/JsonConvert';
+// Reply types of the device operations.
+import { JsonTypes, listOf } from '../generated/json/JsonConvert';
+import { DeviceListItem } from '../entity/deviceListEntity';
 
-export const TEXT: TypeRef<string> = { name: 'String' };
-export const INT: TypeRef<number> = { name: 'int' };
+export const TEXT = JsonTypes.text;
+export const INT = JsonTypes.int;
+export const DEVICE_LIST = listOf(DeviceListItem);
+export { DeviceListItem };

@@ -1,0 +1,72 @@
+// One electrical box: its state, pump panel, readings and working mode, kept current
+// every 3 s while the page is visible.
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useS } from '../../generated/l10n';
+import { useLoadState } from '../../mvp/LoadState';
+import { usePageVisible } from '../../mvp/visibility/usePageVisible';
+import { useAppTheme } from '../../res/ThemeUtils';
+import { LoadAssetImage } from '../../widgets/LoadAssetImage';
+import { MyAppBar } from '../../widgets/MyAppBar';
+import { MyImgBtn } from '../../widgets/MyImgBtn';
+import { DetailCards } from './detail/DetailCards';
+import { DeviceDetailModel, type ShownBox } from './detail/DeviceDetailModel';
+
+export interface DeviceDetailPageProps {
+  /** The box's IoT code. */
+  code: string;
+  projectId: string;
+  /** The sharer's name; empty for a project of one's own. */
+  fathers_Name: string;
+}
+
+export function DeviceDetailPage({ code, projectId, fathers_Name }: DeviceDetailPageProps) {
+  const s = useS();
+  const { isDark } = useAppTheme();
+  const [shown, setShown] = useState<ShownBox | null>(null);
+  const [model] = useState(() => new DeviceDetailModel(code, projectId, setShown));
+  const page = useLoadState(() => model.firstLoad());
+  const visibility = usePageVisible({
+    onSupportVisible: () => model.onVisible(),
+    onSupportInvisible: () => model.onInvisible(),
+  });
+
+  useEffect(() => {
+    model.attach(page, () => visibility.visible);
+  }, [model, page, visibility]);
+  useEffect(() => () => model.dispose(), [model]);
+
+  return (
+    <View style={styles.page}>
+      <MyAppBar
+        title={s.devDetails}
+        backgroundColor="transparent"
+        backImg={
+          <LoadAssetImage
+            name={isDark ? 'page_dark_bg2' : 'page_bg2'}
+            fit="cover"
+            style={styles.bg}
+          />
+        }
+        actions={<MyImgBtn label={s.operationLog} onTap={model.onOperationLog} />}
+      />
+      {shown ? (
+        <ScrollView contentContainerStyle={styles.content}>
+          <DetailCards
+            map={shown.map}
+            mode={shown.mode}
+            ownProject={fathers_Name === ''}
+            handlers={model}
+          />
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bg: { width: '100%', height: '100%' },
+  content: { paddingBottom: 24 },
+});

@@ -1,0 +1,92 @@
+// The boxes of one project as a two-column grid of cards, kept current while visible.
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+
+import { useS } from '../../generated/l10n';
+import { useLoadState } from '../../mvp/LoadState';
+import { usePageVisible } from '../../mvp/visibility/usePageVisible';
+import { useAppTheme } from '../../res/ThemeUtils';
+import { AddBoxCard } from '../../widgets/device/AddBoxCard';
+import { BoxCard } from '../../widgets/device/BoxCard';
+import { LoadAssetImage } from '../../widgets/LoadAssetImage';
+import { MyAppBar } from '../../widgets/MyAppBar';
+import { MyImgBtn } from '../../widgets/MyImgBtn';
+import {
+  type BoxCard as Card,
+  DeviceListModel,
+  type DeviceListRoute,
+} from './list/DeviceListModel';
+
+export const FARM_TITLE = '养殖场';
+const SPACING = 5;
+
+type GridItem = Card | { key: 'add' };
+
+export function DeviceListPage(route: DeviceListRoute) {
+  const s = useS();
+  const { isDark } = useAppTheme();
+  const [cards, setCards] = useState<Card[]>([]);
+  const [model] = useState(() => new DeviceListModel(route, setCards));
+  const page = useLoadState(() => model.firstLoad());
+  const visibility = usePageVisible({
+    onSupportVisible: () => model.onVisible(),
+    onSupportInvisible: () => model.onInvisible(),
+  });
+
+  useEffect(() => {
+    model.attach(page, () => visibility.visible);
+  }, [model, page, visibility]);
+  useEffect(() => () => model.dispose(), [model]);
+
+  const own = model.ownProject;
+  const items: GridItem[] = own ? [...cards, { key: 'add' }] : cards;
+  const renderItem = useCallback<ListRenderItem<GridItem>>(
+    ({ item }) => (
+      <View style={styles.cell}>
+        {'map' in item ? (
+          <BoxCard map={item.map} onTap={() => model.onCard(item)} />
+        ) : (
+          <AddBoxCard onTap={model.onAddCard} />
+        )}
+      </View>
+    ),
+    [model],
+  );
+
+  return (
+    <View style={styles.page}>
+      <MyAppBar
+        title={FARM_TITLE}
+        backgroundColor="transparent"
+        backImg={
+          <LoadAssetImage
+            name={isDark ? 'page_dark_bg2' : 'page_bg2'}
+            fit="cover"
+            style={styles.bg}
+          />
+        }
+        actions={
+          own ? (
+            <MyImgBtn label={s.share} imageName="person/ic_qrcode" onTap={model.onShare} />
+          ) : undefined
+        }
+      />
+      <FlatList
+        data={items}
+        keyExtractor={(item) => item.key}
+        renderItem={renderItem}
+        numColumns={2}
+        contentContainerStyle={styles.grid}
+        columnWrapperStyle={styles.row}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bg: { width: '100%', height: '100%' },
+  grid: { padding: SPACING, gap: SPACING },
+  row: { gap: SPACING },
+  cell: { flex: 1 / 2 },
+});

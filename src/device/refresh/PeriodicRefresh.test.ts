@@ -1,0 +1,96 @@
+import { PeriodicRefresh, type RefreshOutcome } from './PeriodicRefresh';
+
+const DELAYS = { afterFirst: 1500, afterSuccess: 3000, afterFailure: 5000 };
+
+function setUp(outcomes: RefreshOutcome[] = []) {
+  let visible = true;
+  const sent: number[] = [];
+  const pending: ((o: RefreshOutcome) => void)[] = [];
+  let hold = false;
+  const refresh = new PeriodicRefresh(
+    DELAYS,
+    () => visible,
+    (done) => {
+      sent.push(Date.now());
+      if (hold) pending.push(done);
+      else done(outcomes.shift() ?? 'ok');
+    },
+  );
+  return {
+    refresh,
+    sent: () => sent.map((t) => t - 1_000_000),
+    setVisible: (v: boolean) => (visible = v),
+    hold: () => (hold = true),
+    release: (o: RefreshOutcome = 'ok') => pending.shift()?.(o),
+  };
+}
+
+beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
+afterEach(() => jest.useRealTimers());
+
+describe('periodic refresh', () => {
+  it('waits by outcome: 1.5 s after the first load, 3 s after data, 5 s after a failure or no data', () => {
+    const t = setUp(['ok', 'fail', 'empty', 'ok']);
+    t.refresh.afterFirstLoad('ok');
+    jest.advanceTimersByTime(1500 + 3000 + 5000 + 5000);
+    expect(t.sent()).toEqual([1500, 4500, 9500, 14500]);
+  });
+
+  it.each([
+    ['a failed first load waits to be shown again', 'fail' as const, []],
+    ['a first load without data tries again later', 'empty' as const, [5000]],
+  ])('%s', (_name, first, expected) => {
+    const t = setUp();
+    t.refresh.afterFirstLoad(first);
+    jest.advanceTimersByTime(5000);
+    expect(t.sent()).toEqual(expected);
+  });
+
+  it('sends nothing while hidden and refreshes at once when shown again', () => {
+    const t = setUp();
+    t.refresh.afterFirstLoad('ok');
+    t.setVisible(false);
+    t.refresh.onInvisible();
+    jest.advanceTimersByTime(60_000);
+    expect(t.sent()).toEqual([]);
+    t.setVisible(true);
+    t.refresh.onVisible();
+    jest.advanceTimersByTime(3000);
+    expect(t.sent()).toEqual([60_000, 63_000]);
+  });
+
+  it('does not arm after a reply that arrives while hidden', () => {
+    const t = setUp();
+    t.hold();
+    t.refresh.tick();
+    t.setVisible(false);
+    t.refresh.onInvisible();
+    t.release();
+    jest.advanceTimersByTime(60_000);
+    expect(t.sent()).toEqual([0]);
+  });
+
+  it('keeps one request on its way; a change asks again right after its reply', () => {
+    const t = setUp();
+    t.hold();
+    t.refresh.tick();
+    t.refresh.onVisible();
+    t.refresh.tick();
+    expect(t.sent()).toEqual([0]);
+    t.refresh.refreshNow();
+    t.release();
+    expect(t.sent()).toEqual([0, 0]);
+    t.release();
+    jest.advanceTimersByTime(3000);
+    expect(t.sent()).toEqual([0, 0, 3000]);
+  });
+
+  it('stops for good when disposed', () => {
+    const t = setUp();
+    t.refresh.afterFirstLoad('ok');
+    t.refresh.dispose();
+    t.refresh.tick();
+    jest.advanceTimersByTime(60_000);
+    expect(t.sent()).toEqual([]);
+  });
+});

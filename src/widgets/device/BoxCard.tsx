@@ -1,0 +1,87 @@
+// One box in the device list's grid: its name and online dot, then the renewal picture of
+// an expired box, the offline picture of an offline box, or the compact pump panel.
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { isBoxExpired } from '../../device/dueDate';
+import { type RegisterMap, isOnline, textKey } from '../../device/registers';
+import { useSizeExtension } from '../../res/SizeExtension';
+import { useThemeColors } from '../../res/ThemeUtils';
+import { AppText } from '../AppText';
+import { CustomTextScaleFactor } from '../CustomTextScaleFactor';
+import { LoadAssetImage } from '../LoadAssetImage';
+import { DeviceClusterItem2 } from './DeviceClusterItem2';
+import { MovingPoint } from './MovingPoint';
+
+const ONLINE_GREEN = '#41DE99';
+const ONLINE_GRADIENT = ['#21D385', '#7AEBAF'] as const;
+const CARD_TEXT_SCALE = 0.75;
+
+export interface BoxCardProps {
+  map: RegisterMap;
+  /** A tap anywhere but on the name row. */
+  onTap: () => void;
+}
+
+function CardBody({ map, onTap }: BoxCardProps) {
+  const size = useSizeExtension();
+  if (isBoxExpired(textKey(map, 'DUE_DATE'))) {
+    return <LoadAssetImage name="person/ic_renewal" width={size.w(55)} />;
+  }
+  if (!isOnline(map)) return <LoadAssetImage name="device/ic_dev_offline" width={size.w(55)} />;
+  return <DeviceClusterItem2 map={map} onTap={onTap} />;
+}
+
+export const BoxCard = memo(function BoxCard({ map, onTap }: BoxCardProps) {
+  const colors = useThemeColors();
+  const online = isOnline(map);
+  const name = textKey(map, 'S_TEXT');
+  return (
+    <CustomTextScaleFactor textScaleFactor={CARD_TEXT_SCALE}>
+      <View style={[styles.card, { backgroundColor: colors.themeColor }]}>
+        {/* The name row takes taps and does nothing with them. */}
+        <Pressable style={styles.nameRow} accessible={false}>
+          <AppText style={styles.name} numberOfLines={1}>
+            {name}
+          </AppText>
+          <MovingPoint
+            color={online ? ONLINE_GREEN : colors.grayColor}
+            colors={online ? ONLINE_GRADIENT : undefined}
+            isBlink={false}
+          />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={name}
+          onPress={onTap}
+          style={styles.panel}
+        >
+          <CardBody map={map} onTap={onTap} />
+        </Pressable>
+      </View>
+    </CustomTextScaleFactor>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { flex: 1, borderRadius: 12, overflow: 'hidden' },
+  nameRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 6,
+  },
+  name: { color: '#FFFFFF', fontSize: 25, marginRight: 6, flexShrink: 1 },
+  panel: {
+    flex: 1,
+    minHeight: 120,
+    margin: 6,
+    marginTop: 0,
+    padding: 6,
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF33',
+    alignItems: 'stretch',
+    justifyContent: 'center',
+  },
+});

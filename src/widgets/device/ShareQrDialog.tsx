@@ -1,0 +1,131 @@
+// Sharing a project by QR code: first the date until which the share lasts, then the code.
+//   showShareQrDialog({ projectCode, paretCode })
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { formatDateTime, shareCode, shareDateRange } from '../../device/shareCode';
+import { useS } from '../../generated/l10n';
+import { useSizeExtension } from '../../res/SizeExtension';
+import { TextStyles } from '../../res/TextStyles';
+import { useAppTheme, useThemeColors } from '../../res/ThemeUtils';
+import { AppText } from '../AppText';
+import { type DialogHandle, showDialog, useDialog } from '../dialog/DialogHost';
+import { AssetIcon } from '../LoadAssetImage';
+import { DatePicker } from '../picker/DatePicker';
+
+export interface ShareQrDialogProps {
+  projectCode: string;
+  paretCode: string;
+}
+
+const QR_BOX = 175;
+const QR_MARGIN = 10;
+
+function DateStep({ onChosen }: { onChosen: (expiry: string) => void }) {
+  const { textDeepColor } = useThemeColors();
+  const [range] = useState(() => shareDateRange());
+  return (
+    <View>
+      <View style={{ height: 36 }} />
+      <AppText style={[styles.dateTitle, { color: textDeepColor }]} accessibilityRole="header">
+        分享到期时间
+      </AppText>
+      <View style={styles.picker}>
+        <DatePicker
+          selectedDate={range.selected}
+          startDate={range.start}
+          endDate={range.end}
+          onConfirm={(date) => onChosen(formatDateTime(date))}
+        />
+      </View>
+    </View>
+  );
+}
+
+function CodeStep({ projectCode, paretCode, expiry }: ShareQrDialogProps & { expiry: string }) {
+  const s = useS();
+  const size = useSizeExtension();
+  const { isDark } = useAppTheme();
+  const { textAssistColor } = useThemeColors();
+  const dialog = useDialog();
+  const [code] = useState(() => shareCode(projectCode, paretCode, expiry, Date.now()));
+  return (
+    <View>
+      <View style={{ height: size.h(6) }} />
+      <View style={styles.closeRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={s.close}
+          onPress={() => dialog?.close()}
+          hitSlop={14}
+        >
+          <AssetIcon name="components/ic_delete" size={16} color={textAssistColor} />
+        </Pressable>
+      </View>
+      <AppText
+        style={[TextStyles.getTextDeepBold18(isDark), styles.center]}
+        accessibilityRole="header"
+      >
+        {s.qRCode}
+      </AppText>
+      <View style={{ height: size.h(16) }} />
+      <AppText style={[TextStyles.getTextDeep14(isDark), styles.center]}>{expiry}</AppText>
+      <View style={{ height: size.h(16) }} />
+      <View style={styles.qrBox}>
+        <View
+          style={styles.qrWhite}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={s.qRCode}
+        >
+          <QRCode
+            value={code}
+            size={QR_BOX - 2 * QR_MARGIN}
+            ecl="L"
+            color="#000000"
+            backgroundColor="#FFFFFF"
+            testID="share-qr"
+          />
+        </View>
+      </View>
+      <View style={{ height: 24 }} />
+      <AppText style={[TextStyles.getTextNormal12(isDark), styles.center]}>{s.sharePrompt}</AppText>
+      <View style={{ height: 48 }} />
+    </View>
+  );
+}
+
+export function ShareQrDialog({ projectCode, paretCode }: ShareQrDialogProps) {
+  const { theme } = useAppTheme();
+  const [expiry, setExpiry] = useState<string | null>(null);
+  return (
+    <View style={[styles.card, { backgroundColor: theme.dialogBackgroundColor }]}>
+      {expiry === null ? (
+        <DateStep onChosen={setExpiry} />
+      ) : (
+        <CodeStep projectCode={projectCode} paretCode={paretCode} expiry={expiry} />
+      )}
+    </View>
+  );
+}
+
+export function showShareQrDialog(props: ShareQrDialogProps): DialogHandle {
+  return showDialog(() => <ShareQrDialog {...props} />, { barrierDismissible: true });
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 20, overflow: 'hidden' },
+  dateTitle: { textAlign: 'center', fontSize: 18, fontWeight: '500' },
+  picker: {
+    marginHorizontal: 20,
+    marginVertical: 36,
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+    overflow: 'hidden',
+  },
+  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingRight: 12 },
+  center: { textAlign: 'center' },
+  qrBox: { height: QR_BOX, alignItems: 'center', justifyContent: 'center' },
+  qrWhite: { backgroundColor: '#FFFFFF', padding: QR_MARGIN },
+});
