@@ -21,8 +21,8 @@ export const StaticPages = {
   thirdPartySdk: '/html/sdk.html',
 } as const;
 
-export function staticPageUrl(path: string): string {
-  return `${settings.staticPagesHost.replace(/\/+$/, '')}${path}`;
+export function staticPageUrl(path: string, host: string = settings.staticPagesHost): string {
+  return `${host.replace(/\/+$/, '')}${path}`;
 }
 
 export interface UserAgreementDialogProps {

@@ -3,20 +3,19 @@
 // page, in its place.
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { settings } from '../config/settings';
 import { useS } from '../generated/l10n';
 import { LocationSdk } from '../platform/location';
 import { exitProcess } from '../platform/processExit';
 import { WeChatSdk } from '../platform/wechat';
-import { Colours } from '../res/colours';
 import { Gaps } from '../res/Gaps';
 import { useThemeColors } from '../res/ThemeUtils';
 import { NavigatorUtils } from '../routers/NavigatorUtils';
 import { Log, textForm } from '../util/Log';
 import { WxApiUtils } from '../util/WxApiUtils';
 import { AppText } from '../widgets/AppText';
+import { LoadAssetImage } from '../widgets/LoadAssetImage';
 import { showUserAgreementDialog } from './AgreementDialog';
 import { SPBase } from './SPBase';
 import { SPUtil } from './SPUtil';
@@ -77,26 +76,6 @@ function onDelay(): void {
   }
 }
 
-function Logo() {
-  return (
-    <Svg width={50} height={50} viewBox="0 0 50 50" accessibilityElementsHidden>
-      <Defs>
-        <LinearGradient id="splashLogo" x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor={Colours.gradientStart} />
-          <Stop offset="1" stopColor={Colours.gradientEnd} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="50" height="50" rx="12" fill="url(#splashLogo)" />
-      <Path
-        d="M8 31 q4.25 -6 8.5 0 t8.5 0 t8.5 0 t8.5 0"
-        stroke={Colours.white}
-        strokeWidth={3}
-        fill="none"
-      />
-    </Svg>
-  );
-}
-
 export function SplashPage() {
   const s = useS();
   const { bgColor, textNormalColor } = useThemeColors();
@@ -118,7 +97,7 @@ export function SplashPage() {
   return (
     <View style={[styles.page, { backgroundColor: bgColor }]}>
       <View style={styles.brand}>
-        <Logo />
+        <LoadAssetImage name="ic_logo" width={50} height={50} />
         {Gaps.hGap16}
         <AppText style={[styles.title, { color: textNormalColor }]}>{s.title}</AppText>
       </View>

@@ -29,6 +29,7 @@ export interface Stored {
 
 /** Opens the store with these values, as a start would find them. */
 export async function storeOnDevice({ firstUse, token }: Stored): Promise<void> {
+  Log.setSink(() => {});
   await SPBase.getInstance();
   await SPBase.putObject(SPKeys.isFirstUse, firstUse);
   await SPUtil.putToken(token);
@@ -36,7 +37,6 @@ export async function storeOnDevice({ firstUse, token }: Stored): Promise<void> 
 
 /** Starts the app on its splash page; the store is open, the delay not yet run. */
 export async function startApp(): Promise<void> {
-  Log.setSink(() => {});
   S.load('zh');
   render(
     <>

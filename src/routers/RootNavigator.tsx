@@ -11,8 +11,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SplashPage } from '../base/SplashPage';
 import { useProcessEnded } from '../platform/processExit';
 import { ThemeUtils, useAppTheme } from '../res/ThemeUtils';
+import { dialogStack } from '../widgets/dialog/dialogStack';
 import { attachBrowserHistory, type HistoryWindow } from './browserHistory';
-import { closeTop } from './openPage';
 import { PageRouteContext, type PageRoute } from './PageRoute';
 import { PAGE_SCREEN, pageStack, type StackParamList } from './pageStack';
 import { splitPath } from './queryString';
@@ -53,7 +53,10 @@ function useBrowserHistory(): void {
       depth: () =>
         pageStack.navigationRef.getRootState()?.routes.length ?? pageStack.current.length,
       path: stackPath,
-      back: () => closeTop(undefined),
+      // As the back key: the dialog on top first (it may keep itself), else the page.
+      back: () => {
+        if (!dialogStack.handleBack()) pageStack.close(undefined);
+      },
     });
     const unsubscribe = pageStack.subscribe(history.sync);
     return () => {
