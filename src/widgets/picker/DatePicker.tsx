@@ -14,7 +14,7 @@ import {
   withMonthIndex,
   withYearIndex,
 } from './dateWheels';
-import { Wheel } from './Wheel';
+import { WheelArea } from './Wheel';
 
 export interface DatePickerProps {
   selectedDate: Date;
@@ -47,41 +47,38 @@ export function DatePicker({ selectedDate, startDate, endDate, onConfirm }: Date
   });
   return (
     <View style={{ paddingBottom: insets?.bottom ?? 0 }}>
-      <View style={[styles.area, { backgroundColor: colors.bgProminent }]}>
-        <View
-          pointerEvents="none"
-          style={[styles.band, { width: width - 32, backgroundColor: colors.bgColor }]}
-        />
-        <View style={styles.wheels}>
-          <Wheel
-            items={wheels.years}
-            selectedIndex={wheels.yearIndex}
-            onSelectedItemChanged={(i) => setWheels((w) => withYearIndex(bounds, w, i))}
-            label={(y) => `${y}年`}
-            textStyle={entry}
-            accessibilityLabel="年"
-            height={WHEEL_AREA}
-          />
-          <Wheel
-            items={wheels.months}
-            selectedIndex={wheels.monthIndex}
-            onSelectedItemChanged={(i) => setWheels((w) => withMonthIndex(bounds, w, i))}
-            label={(m) => `${m}月`}
-            textStyle={entry}
-            accessibilityLabel="月"
-            height={WHEEL_AREA}
-          />
-          <Wheel
-            items={wheels.days}
-            selectedIndex={wheels.dayIndex}
-            onSelectedItemChanged={(i) => setWheels((w) => withDayIndex(w, i))}
-            label={(d) => `${d}日`}
-            textStyle={entry}
-            accessibilityLabel="日"
-            height={WHEEL_AREA}
-          />
-        </View>
-      </View>
+      <WheelArea
+        height={WHEEL_AREA}
+        backgroundColor={colors.bgProminent}
+        bandColor={colors.bgColor}
+        bandWidth={width - 32}
+        wheels={[
+          {
+            items: wheels.years,
+            selectedIndex: wheels.yearIndex,
+            onSelectedItemChanged: (i) => setWheels((w) => withYearIndex(bounds, w, i)),
+            label: (y) => `${y}年`,
+            textStyle: entry,
+            accessibilityLabel: '年',
+          },
+          {
+            items: wheels.months,
+            selectedIndex: wheels.monthIndex,
+            onSelectedItemChanged: (i) => setWheels((w) => withMonthIndex(bounds, w, i)),
+            label: (m) => `${m}月`,
+            textStyle: entry,
+            accessibilityLabel: '月',
+          },
+          {
+            items: wheels.days,
+            selectedIndex: wheels.dayIndex,
+            onSelectedItemChanged: (i) => setWheels((w) => withDayIndex(w, i)),
+            label: (d) => `${d}日`,
+            textStyle: entry,
+            accessibilityLabel: '日',
+          },
+        ]}
+      />
       <View style={styles.gap} />
       <DialogButtons
         cancelLabel={s.cancel}
@@ -95,8 +92,5 @@ export function DatePicker({ selectedDate, startDate, endDate, onConfirm }: Date
 }
 
 const styles = StyleSheet.create({
-  area: { height: WHEEL_AREA, justifyContent: 'center', alignItems: 'center' },
-  band: { position: 'absolute', height: 36, borderRadius: 12 },
-  wheels: { position: 'absolute', top: 0, bottom: 0, left: 20, right: 20, flexDirection: 'row' },
   gap: { height: 16 },
 });

@@ -15,7 +15,7 @@ import {
   withHourIndex,
   withMinuteIndex,
 } from './timeWheels';
-import { Wheel } from './Wheel';
+import { WheelArea } from './Wheel';
 
 export interface TimePickerProps {
   title: string;
@@ -62,32 +62,31 @@ export function TimePicker({
           {title}
         </AppText>
       </View>
-      <View style={[styles.area, { backgroundColor: colors.itemProminent }]}>
-        <View
-          pointerEvents="none"
-          style={[styles.band, { width: width - 72, backgroundColor: colors.bgProminent }]}
-        />
-        <View style={styles.wheels}>
-          <Wheel
-            items={wheels.hours}
-            selectedIndex={wheels.hourIndex}
-            onSelectedItemChanged={(i) => setWheels((w) => withHourIndex(bounds, w, i))}
-            label={(h) => `${h}${s.hour}`}
-            textStyle={() => entry}
-            accessibilityLabel={s.hour}
-            height={WHEEL_AREA}
-          />
-          <Wheel
-            items={wheels.minutes}
-            selectedIndex={wheels.minuteIndex}
-            onSelectedItemChanged={(i) => setWheels((w) => withMinuteIndex(bounds, w, i))}
-            label={(m) => `${m}${s.minute}`}
-            textStyle={() => entry}
-            accessibilityLabel={s.minute}
-            height={WHEEL_AREA}
-          />
-        </View>
-      </View>
+      <WheelArea
+        height={WHEEL_AREA}
+        margin={20}
+        backgroundColor={colors.itemProminent}
+        bandColor={colors.bgProminent}
+        bandWidth={width - 72}
+        wheels={[
+          {
+            items: wheels.hours,
+            selectedIndex: wheels.hourIndex,
+            onSelectedItemChanged: (i) => setWheels((w) => withHourIndex(bounds, w, i)),
+            label: (h) => `${h}${s.hour}`,
+            textStyle: () => entry,
+            accessibilityLabel: s.hour,
+          },
+          {
+            items: wheels.minutes,
+            selectedIndex: wheels.minuteIndex,
+            onSelectedItemChanged: (i) => setWheels((w) => withMinuteIndex(bounds, w, i)),
+            label: (m) => `${m}${s.minute}`,
+            textStyle: () => entry,
+            accessibilityLabel: s.minute,
+          },
+        ]}
+      />
       <View style={styles.buttons}>
         <Pressable
           accessibilityRole="button"
@@ -118,14 +117,6 @@ TimePicker.show = function show(options: TimePickerProps): DialogHandle<boolean>
 const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden' },
   bar: { height: 68, justifyContent: 'center', alignItems: 'center' },
-  area: {
-    height: WHEEL_AREA,
-    marginHorizontal: 20,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  band: { position: 'absolute', height: 36, borderRadius: 12 },
-  wheels: { position: 'absolute', top: 0, bottom: 0, left: 20, right: 20, flexDirection: 'row' },
   buttons: { height: 68, flexDirection: 'row', marginHorizontal: 16, gap: 12 },
   button: { flex: 1, justifyContent: 'center', alignItems: 'center' },
 });

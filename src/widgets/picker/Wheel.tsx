@@ -117,7 +117,47 @@ export function Wheel({
   );
 }
 
+export type WheelSpec = Omit<WheelProps, 'height' | 'itemExtent'>;
+
+export interface WheelAreaProps {
+  wheels: readonly WheelSpec[];
+  height: number;
+  backgroundColor: string;
+  /** The band behind the selected entries. */
+  bandColor: string;
+  bandWidth: number;
+  /** Horizontal margin of the area. */
+  margin?: number;
+}
+
+/** Wheels side by side over the band that marks the selection. */
+export function WheelArea({
+  wheels,
+  height,
+  backgroundColor,
+  bandColor,
+  bandWidth,
+  margin = 0,
+}: WheelAreaProps) {
+  return (
+    <View style={[styles.area, { height, backgroundColor, marginHorizontal: margin }]}>
+      <View
+        pointerEvents="none"
+        style={[styles.band, { width: bandWidth, backgroundColor: bandColor }]}
+      />
+      <View style={styles.wheels}>
+        {wheels.map((spec) => (
+          <Wheel key={spec.accessibilityLabel} {...spec} height={height} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  area: { justifyContent: 'center', alignItems: 'center' },
+  band: { position: 'absolute', height: 36, borderRadius: 12 },
+  wheels: { position: 'absolute', top: 0, bottom: 0, left: 20, right: 20, flexDirection: 'row' },
   wheel: { flex: 1, overflow: 'hidden' },
   item: { justifyContent: 'center', alignItems: 'center' },
 });
