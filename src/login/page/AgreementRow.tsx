@@ -31,6 +31,7 @@ export function AgreementRow({ ticked, onToggle }: { ticked: boolean; onToggle: 
         accessibilityRole="checkbox"
         accessibilityLabel={s.iHaveReadAndAgree}
         accessibilityState={{ checked: ticked }}
+        aria-checked={ticked}
         hitSlop={10}
         onPress={onToggle}
       >

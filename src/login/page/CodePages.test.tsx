@@ -125,7 +125,7 @@ describe('WeChat binding code page', () => {
       <BindCodePage openId="union_z" />,
       new FakeService()
         .reply('CheckCode', { ok: '验证成功' })
-        .reply('WeChatRegister', { ok: { token: 'tk-bind' } }),
+        .reply('WeChatRegister', { ok: { token: 'tk-bind', expiry: 7200 } }),
     );
     expect(screen.getByText('绑定手机号')).toBeTruthy();
     await submit(PHONE, '123456', '注册');

@@ -137,18 +137,21 @@ describe('password sign-in page: replies', () => {
   });
 
   it.each([
-    ['no data', null],
-    ['no token', { expiry: 7200 }],
-    ['an empty token', { token: '' }],
-  ])('a reply with %s is no sign-in: nothing stored, the page stays', async (_label, data) => {
-    const kit = renderPage(<LoginPage />, new FakeService().reply('LoginEmpt', { ok: data }));
-    fireEvent.press(tick());
-    await signInWith(kit, DEMO, '123456');
-    expect(kit.push).not.toHaveBeenCalled();
-    expect(SPUtil.getToken()).toBe('');
-    expect(SPUtil.getPhone()).toBe('');
-    expect(toastTexts(kit)).toEqual([S.current.goWrong]);
-  });
+    ['no data', null, '出错了'],
+    ['an empty token', { token: '', expiry: 7200 }, '出错了'],
+    ['no token', { expiry: 7200 }, '数据解析错误'],
+  ])(
+    'a reply with %s is no sign-in: nothing stored, the page stays',
+    async (_label, data, message) => {
+      const kit = renderPage(<LoginPage />, new FakeService().reply('LoginEmpt', { ok: data }));
+      fireEvent.press(tick());
+      await signInWith(kit, DEMO, '123456');
+      expect(kit.push).not.toHaveBeenCalled();
+      expect(SPUtil.getToken()).toBe('');
+      expect(SPUtil.getPhone()).toBe('');
+      expect(toastTexts(kit)).toEqual([message]);
+    },
+  );
 
   it('shows the server text of a refused sign-in', async () => {
     const kit = renderPage(
@@ -201,7 +204,7 @@ describe('password sign-in page: WeChat', () => {
     await resetStoredSignIn('13912345678');
     const kit = renderPage(
       <LoginPage />,
-      new FakeService().reply('WeChatLogin', { ok: { token: 'tk-wx' } }),
+      new FakeService().reply('WeChatLogin', { ok: { token: 'tk-wx', expiry: 7200 } }),
     );
     fireEvent.press(tick());
     identity({ unionid: 'union_a', openid: 'o_a' });
@@ -260,7 +263,7 @@ describe('code sign-in page', () => {
   it('needs no tick: a valid number and any code are sent', async () => {
     const kit = renderPage(
       <LoginCodePage />,
-      new FakeService().reply('LoginByCode', { ok: { token: 'tk-c' } }),
+      new FakeService().reply('LoginByCode', { ok: { token: 'tk-c', expiry: 7200 } }),
     );
     expect(screen.getByText('未注册的手机号将自动创建账号')).toBeTruthy();
     fireEvent.changeText(phoneField(), DEMO);

@@ -71,7 +71,7 @@ describe('registration password page', () => {
   it('creates the account named after its number, stores both and opens the main page', async () => {
     const kit = renderPage(
       <RegisterPwdPage phone={PHONE} />,
-      new FakeService().reply('Register', { ok: { token: 'tk-new' } }),
+      new FakeService().reply('Register', { ok: { token: 'tk-new', expiry: 7200 } }),
     );
     await submit('abc!23', 'abc!23');
     await waitFor(() =>

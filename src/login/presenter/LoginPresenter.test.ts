@@ -115,16 +115,17 @@ describe('sign-in replies', () => {
   });
 
   it.each([
-    ['no data', null],
-    ['no token', { expiry: 7200 }],
-    ['an empty token', { token: '', expiry: 7200 }],
-  ])('a reply with %s is a failure, not a sign-in', (_label, data) => {
+    ['no data', null, S.current.goWrong],
+    ['an empty token', { token: '', expiry: 7200 }, S.current.goWrong],
+    ['no token', { expiry: 7200 }, '数据解析错误'],
+    ['a token that is no text', { token: 42, expiry: 7200 }, '数据解析错误'],
+  ])('a reply with %s is a failure, not a sign-in', (_label, data, message) => {
     fakeService({ ok: data });
     const { presenter } = presenterWithView();
     const onToken = jest.fn();
     presenter.loginByCode(PHONE, '1234', onToken);
     expect(onToken).not.toHaveBeenCalled();
-    expect(toast).toHaveBeenCalledWith(S.current.goWrong);
+    expect(toast.mock.calls).toEqual([[message]]);
   });
 
   it('shows the server text of a failed sign-in', () => {

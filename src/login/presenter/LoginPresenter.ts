@@ -2,10 +2,11 @@
 // `openid` travel enciphered; codes and the nickname in plain text.
 import { S } from '../../generated/l10n';
 import { BasePagePresenter, type OnError } from '../../mvp/BasePagePresenter';
+import { PARSE_ERROR_MESSAGE } from '../../net/BaseEntity';
 import { AESUtil } from '../../util/AESUtil';
 import { Toast } from '../../util/Toast';
 import { tokenOf } from '../loginRules';
-import { TEXT, TOKEN_ENTITY, type TokenReply } from '../replyTypes';
+import { SIGN_IN_REPLY, TEXT, tokenEntityOf } from '../replyTypes';
 
 export const LoginOps = {
   loginByPassword: 'LoginEmpt',
@@ -98,11 +99,16 @@ export class LoginPresenter extends BasePagePresenter {
     onToken: OnToken,
     named: { isErrorToast?: boolean; onError?: OnError } = {},
   ): void {
-    this.asyncRequestNetwork<TokenReply>(
-      TOKEN_ENTITY,
+    this.asyncRequestNetwork(
+      SIGN_IN_REPLY,
       op,
       (reply) => {
-        const token = tokenOf(reply);
+        const entity = tokenEntityOf(reply);
+        if (entity === 'unreadable') {
+          Toast.show(PARSE_ERROR_MESSAGE);
+          return;
+        }
+        const token = tokenOf(entity);
         if (token === null) {
           Toast.show(S.current.goWrong);
           return;
