@@ -1,20 +1,19 @@
 /** @jest-environment node */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { BackHandler, Pressable, Text, View } from 'react-native';
 
 import { SPUtil } from '../base/SPUtil';
 import { PersonInfoEntity, TokenEntity } from '../entity/accountEntity';
 import { JsonTypes } from '../generated/json/JsonConvert';
 import {
-  type CaptureServer,
   type FaultRequest,
   type TestSim,
   captureLog,
   demoSignIn,
   openPrefs,
   pointDioAt,
-  startCaptureServer,
+  captureServerPerBlock,
   startTestSim,
 } from '../net/testSim';
 import { initDio } from '../net/DioUtils';
@@ -24,13 +23,11 @@ import { LoadingDialog, LoadingDialogHost } from '../widgets/LoadingDialog';
 import type { BasePageMixin } from './BasePageMixin';
 import { useLoadState } from './LoadState';
 
-jest.mock('expo-secure-store', () => {
-  const store = new Map<string, string>();
-  return {
-    getItemAsync: async (k: string) => store.get(k) ?? null,
-    setItemAsync: async (k: string, v: string) => void store.set(k, v),
-  };
-});
+jest.mock('expo-secure-store', () =>
+  jest
+    .requireActual<typeof import('../net/testSecureStore')>('../net/testSecureStore')
+    .memorySecureStore(),
+);
 
 let t: TestSim;
 let push: jest.SpyInstance;
@@ -250,6 +247,26 @@ describe('the page base', () => {
     expect(built).toHaveBeenCalledTimes(1);
   });
 
+  it('sends requests under Strict Mode, whose trial unmount cancels nothing for good', async () => {
+    let base!: BasePageMixin;
+    const built = jest.fn();
+    render(
+      <StrictMode>
+        <Probe name="strict" onBase={(p) => (base = p)} onBuilt={built} />
+        <LoadingDialogHost />
+      </StrictMode>,
+    );
+    await settle();
+    const outcome: unknown[] = [];
+    await act(() =>
+      base.presenter.requestNetwork(JsonTypes.map, 'appupdates', (d) => outcome.push(d), {
+        onError: (msg) => outcome.push(msg),
+      }),
+    );
+    expect(outcome).toEqual([expect.objectContaining({ VERSION_NAME: '1.0.0' })]);
+    expect(built).toHaveBeenCalledTimes(1);
+  });
+
   it('opens one dialog for overlapping requests and closes it when the first ends', async () => {
     const { base } = renderProbe();
     await settle();
@@ -257,7 +274,9 @@ describe('the page base', () => {
     const done: string[] = [];
     act(() => {
       void base().presenter.requestNetwork(JsonTypes.map, 'appupdates', () => done.push('slow'));
-      void base().presenter.requestNetwork(JsonTypes.map, 'appupdates', () => done.push('fast'));
+      void base().presenter.requestNetwork(TokenEntity, 'LoginEmpt', () => done.push('fast'), {
+        params: demoSignIn(),
+      });
     });
     expect(LoadingDialog.openCount).toBe(1);
     await until(() => done.length === 1);
@@ -408,22 +427,17 @@ describe('uploadImg', () => {
   });
 
   describe('file names', () => {
-    let capture: CaptureServer;
-    beforeAll(async () => {
-      capture = await startCaptureServer();
-    });
-    afterAll(() => capture.close());
+    const server = captureServerPerBlock();
 
     it.each([
       ['dir/sub/pic.png', 'pic.png'],
       ['pic.png', 'pic.png'],
     ])('sends %s as %s in the field "file"', async (path, name) => {
-      initDio({ baseUrl: `${capture.base}/api/appapi/` });
-      capture.requests.length = 0;
+      initDio({ baseUrl: `${server().base}/api/appapi/` });
       const { base } = renderProbe();
       await settle();
       await act(() => base().presenter.uploadImg({ path, blob: png() }));
-      const [req] = capture.requests;
+      const [req] = server().requests;
       expect(req.path).toBe('/api/appapi/UploadAvatar');
       expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
       expect(req.body).toContain(`Content-Disposition: form-data; name="file"; filename="${name}"`);

@@ -7,19 +7,17 @@ import { JsonTypes, type TypeRef, listOf } from '../generated/json/JsonConvert';
 import { CancelToken, DioUtils, Options, setInitDio } from './DioUtils';
 import { real } from './jsonText';
 import {
-  type CaptureServer,
   type TestSim,
   captureLog,
   closedPort,
-  startCaptureServer,
+  captureServerPerBlock,
   startRawServer,
   startTestSim,
 } from './testSim';
 
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: async () => null,
-  setItemAsync: async () => undefined,
-}));
+jest.mock('expo-secure-store', () =>
+  jest.requireActual<typeof import('./testSecureStore')>('./testSecureStore').memorySecureStore(),
+);
 
 const TEXT = JsonTypes.text;
 const INT = JsonTypes.int;
@@ -179,21 +177,14 @@ describe('reply envelope', () => {
 });
 
 describe('request shape', () => {
-  let capture: CaptureServer;
-  beforeAll(async () => {
-    capture = await startCaptureServer();
-  });
-  afterAll(() => capture.close());
-  beforeEach(() => {
-    capture.requests.length = 0;
-  });
+  const server = captureServerPerBlock();
 
   it('posts form fields to the base URL plus the operation', async () => {
-    const dio = new DioUtils({ baseUrl: `${capture.base}/api/appapi/` });
+    const dio = new DioUtils({ baseUrl: `${server().base}/api/appapi/` });
     await send(dio, TEXT, 'CreateDevOp', {
       params: { id_code: 'A 1&', cmd: 12, value: real(2), set: 2.5, on: true, name: '电箱' },
     });
-    const [req] = capture.requests;
+    const [req] = server().requests;
     expect(req.method).toBe('POST');
     expect(req.path).toBe('/api/appapi/CreateDevOp');
     expect(req.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
@@ -203,7 +194,7 @@ describe('request shape', () => {
   });
 
   it('posts a JSON body when the options ask for it', async () => {
-    const dio = new DioUtils({ baseUrl: `${capture.base}/api/appapi/` });
+    const dio = new DioUtils({ baseUrl: `${server().base}/api/appapi/` });
     await send(dio, TEXT, 'x', {});
     const outcomes: unknown[] = [];
     await new Promise<void>((resolve) =>
@@ -215,7 +206,7 @@ describe('request shape', () => {
         { params: { list: [1, 2], value: real(3), name: 'a' }, options: Options.json() },
       ),
     );
-    const req = capture.requests[1];
+    const req = server().requests[1];
     expect(req.path).toBe('/api/appapi/SaveTimer');
     expect(req.headers['content-type']).toMatch(/^application\/json/);
     expect(req.body).toBe('{"list":[1,2],"value":3.0,"name":"a"}');
@@ -224,11 +215,11 @@ describe('request shape', () => {
 
   it('sends a full address as it is, not below the base URL', async () => {
     const dio = new DioUtils({ baseUrl: t.apiBase });
-    expect(await send(dio, TEXT, `${capture.base}/webapi/user/ScanLogin`)).toEqual({
+    expect(await send(dio, TEXT, `${server().base}/webapi/user/ScanLogin`)).toEqual({
       ok: true,
       data: 'ok',
     });
-    expect(capture.requests.map((r) => r.path)).toEqual(['/webapi/user/ScanLogin']);
+    expect(server().requests.map((r) => r.path)).toEqual(['/webapi/user/ScanLogin']);
   });
 
   it('keeps the options of the caller and sets their method', () => {

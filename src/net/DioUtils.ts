@@ -86,15 +86,9 @@ export function setInitDio(
   singleton = undefined;
 }
 
-/**
- * The start-up set-up: the token on every request to the service's hosts, then the
- * token refresh on a client of its own.
- */
-export function initDio(
-  config: Omit<DioConfig, 'interceptors'> & { ownHosts?: readonly string[] } = {},
-): void {
-  const { ownHosts, ...rest } = config;
-  const hosts = ownHosts ?? [
+/** The service's own hosts besides the app API: they get the login token too. */
+function serviceHosts(): string[] {
+  return [
     settings.webConsoleHost,
     settings.helpDocHost,
     settings.helpPageHost,
@@ -102,6 +96,18 @@ export function initDio(
     settings.imageHost,
     settings.webSite,
   ];
+}
+
+/**
+ * The start-up set-up: the token on every request to the service's hosts, then the
+ * token refresh on a client of its own. `ownHosts` adds hosts of the service (tests
+ * run it on other ports).
+ */
+export function initDio(
+  config: Omit<DioConfig, 'interceptors'> & { ownHosts?: readonly string[] } = {},
+): void {
+  const { ownHosts = [], ...rest } = config;
+  const hosts = [...serviceHosts(), ...ownHosts];
   setInitDio([new AuthInterceptor(hosts), new TokenInterceptor(createAxios())], rest);
 }
 

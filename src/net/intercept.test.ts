@@ -7,22 +7,17 @@ import { CancelToken, DioUtils, Options, type RequestBody } from './DioUtils';
 import { AuthInterceptor, TokenInterceptor } from './intercept';
 import { real } from './jsonText';
 import {
-  type CaptureServer,
   type TestSim,
   captureLog,
   demoSignIn,
   openPrefs,
-  startCaptureServer,
+  captureServerPerBlock,
   startTestSim,
 } from './testSim';
 
-jest.mock('expo-secure-store', () => {
-  const store = new Map<string, string>();
-  return {
-    getItemAsync: async (k: string) => store.get(k) ?? null,
-    setItemAsync: async (k: string, v: string) => void store.set(k, v),
-  };
-});
+jest.mock('expo-secure-store', () =>
+  jest.requireActual<typeof import('./testSecureStore')>('./testSecureStore').memorySecureStore(),
+);
 
 const TEXT = JsonTypes.text;
 const MAP = JsonTypes.map;
@@ -81,34 +76,27 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('AuthInterceptor', () => {
-  let capture: CaptureServer;
-  beforeAll(async () => {
-    capture = await startCaptureServer();
-  });
-  afterAll(() => capture.close());
-  beforeEach(() => {
-    capture.requests.length = 0;
-  });
+  const server = captureServerPerBlock();
 
   it('sends the stored token with every request, the empty text before sign-in', async () => {
     const dio = new DioUtils({
-      baseUrl: `${capture.base}/api/appapi/`,
+      baseUrl: `${server().base}/api/appapi/`,
       interceptors: [new AuthInterceptor()],
     });
     await send(dio, 'GetCode');
     await SPUtil.putToken('tk-1');
     await send(dio, 'GetUserInfo');
-    expect(capture.requests.map((r) => r.headers.token)).toEqual(['', 'tk-1']);
+    expect(server().requests.map((r) => r.headers.token)).toEqual(['', 'tk-1']);
   });
 
   it('sends the token to the service hosts only', async () => {
     await SPUtil.putToken('tk-2');
-    const auth = new AuthInterceptor([capture.base]);
+    const auth = new AuthInterceptor([server().base]);
     const dio = new DioUtils({ baseUrl: t.apiBase, interceptors: [auth] });
-    await send(dio, `${capture.base}/webapi/user/ScanLogin`);
+    await send(dio, `${server().base}/webapi/user/ScanLogin`);
     const foreign = new DioUtils({ baseUrl: t.apiBase, interceptors: [new AuthInterceptor()] });
-    await send(foreign, `${capture.base}/elsewhere`);
-    expect(capture.requests.map((r) => [r.path, r.headers.token])).toEqual([
+    await send(foreign, `${server().base}/elsewhere`);
+    expect(server().requests.map((r) => [r.path, r.headers.token])).toEqual([
       ['/webapi/user/ScanLogin', 'tk-2'],
       ['/elsewhere', ''],
     ]);

@@ -180,3 +180,22 @@ export async function closedPort(): Promise<number> {
   await closing(server)();
   return port;
 }
+
+/**
+ * A capture server for the tests of one describe block: started before them, emptied
+ * before each, closed after them. Call inside `describe`; the function gives the server.
+ */
+export function captureServerPerBlock(): () => CaptureServer {
+  let server: CaptureServer | undefined;
+  beforeAll(async () => {
+    server = await startCaptureServer();
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => {
+    if (server) server.requests.length = 0;
+  });
+  return () => {
+    if (!server) throw new Error('the capture server runs inside its describe block only');
+    return server;
+  };
+}

@@ -6,13 +6,11 @@ import { StandInWeChat, WeChatSdk, type WxAuthResponse } from '../platform/wecha
 import { Toast } from './Toast';
 import { WX_NOT_INSTALLED, WxApiUtils, accessTokenUrl } from './WxApiUtils';
 
-jest.mock('expo-secure-store', () => {
-  const store = new Map<string, string>();
-  return {
-    getItemAsync: async (k: string) => store.get(k) ?? null,
-    setItemAsync: async (k: string, v: string) => void store.set(k, v),
-  };
-});
+jest.mock('expo-secure-store', () =>
+  jest
+    .requireActual<typeof import('../net/testSecureStore')>('../net/testSecureStore')
+    .memorySecureStore(),
+);
 
 const granted = (code: string): WxAuthResponse => ({
   kind: 'auth',
