@@ -1,0 +1,83 @@
+// The rows of a paged list and the page it has reached. A refresh asks for the first page
+// and replaces the rows; a load-more asks for the page after the last one loaded and appends.
+// The page reached moves only when a page arrives, so a failed load-more is asked again.
+import type { RefreshController } from '../widgets/refresh/RefreshController';
+
+export type PageReply<T> = { kind: 'data'; items: readonly T[] } | { kind: 'empty' } | { kind: 'error' };
+
+export type PageFetch<T> = (pageIndex: number) => Promise<PageReply<T>>;
+
+export const PAGE_ROW = 10;
+
+/** What a reply that holds at least one item is; no list or an empty one is 'empty'. */
+export function pageReplyOf<T>(items: readonly T[] | null | undefined): PageReply<T> {
+  return items && items.length > 0 ? { kind: 'data', items } : { kind: 'empty' };
+}
+
+export interface RefreshOptions {
+  /** An empty first page empties the rows (default: they stay). */
+  emptyClears?: boolean;
+}
+
+export class PagedList<T> {
+  private _rows: readonly T[] = [];
+  private _pageIndex = 0;
+  /** Counts refreshes; a load-more answered after a newer refresh is dropped. */
+  private generation = 0;
+
+  constructor(
+    private readonly controller: RefreshController,
+    private readonly onRows: (rows: readonly T[]) => void,
+  ) {}
+
+  get rows(): readonly T[] {
+    return this._rows;
+  }
+
+  /** The last page loaded. */
+  get pageIndex(): number {
+    return this._pageIndex;
+  }
+
+  private setRows(rows: readonly T[]): void {
+    this._rows = rows;
+    this.onRows(rows);
+  }
+
+  /** Loads the first page; the header shows the outcome. */
+  async refresh(fetch: PageFetch<T>, options: RefreshOptions = {}): Promise<PageReply<T>> {
+    const generation = ++this.generation;
+    const reply = await fetch(0);
+    if (generation !== this.generation) return reply;
+    if (reply.kind === 'error') {
+      this.controller.refreshFailed();
+      return reply;
+    }
+    this._pageIndex = 0;
+    if (reply.kind === 'data') this.setRows(reply.items);
+    else if (options.emptyClears) this.setRows([]);
+    this.controller.refreshCompleted({ resetFooterState: true });
+    return reply;
+  }
+
+  /** Loads the page after the last one loaded; the footer shows the outcome. */
+  async loadMore(fetch: PageFetch<T>): Promise<PageReply<T>> {
+    const generation = this.generation;
+    const page = this._pageIndex + 1;
+    const reply = await fetch(page);
+    if (generation !== this.generation) {
+      this.controller.loadComplete();
+      return reply;
+    }
+    if (reply.kind === 'data') {
+      this._pageIndex = page;
+      this.setRows([...this._rows, ...reply.items]);
+      this.controller.loadComplete();
+    } else if (reply.kind === 'empty') {
+      this.controller.loadNoData();
+    } else {
+      this.controller.loadFailed();
+    }
+    return reply;
+  }
+}
