@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { SHARE_CODE_VALID_MS, shareCode } from '../device/shareCode';
 import { AESUtil } from '../util/AESUtil';
