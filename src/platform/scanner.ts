@@ -11,7 +11,7 @@
 //   window.__marlivoScanner.galleryImage = uri    // the next gallery pick gives this picture
 //                                                 // (null: the pick is cancelled; unset: a file chooser)
 //
-// Jest tests plug in the same stand-in with `ScannerSdk.use(scannerStandIn)` and hand it codes
+// Jest tests plug in the same stand-in with `ScannerSdk.setPort(scannerStandIn)` and hand it codes
 // with `scannerStandIn.scan(text)`.
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
@@ -59,8 +59,8 @@ const NATIVE = Platform.OS === 'android' || Platform.OS === 'ios';
 let port: ScannerPort | null = null;
 
 export const ScannerSdk = {
-  /** Plugs in a port (tests: `ScannerSdk.use(scannerStandIn)`). */
-  use(next: ScannerPort): void {
+  /** Plugs in a port (tests: `ScannerSdk.setPort(scannerStandIn)`). */
+  setPort(next: ScannerPort): void {
     port = next;
   },
   /** The camera on a phone, the stand-in in the browser. */

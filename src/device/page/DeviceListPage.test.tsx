@@ -53,7 +53,7 @@ beforeAll(() => S.load('zh'));
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   Toast.cancelToast();
-  ScannerSdk.use(scannerStandIn);
+  ScannerSdk.setPort(scannerStandIn);
   scannerStandIn.cameraGranted = true;
 });
 afterEach(() => {

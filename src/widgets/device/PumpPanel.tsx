@@ -94,19 +94,25 @@ export function PumpPanel({
   const offline = workingModeOf(map) === WorkingMode.offline;
   return (
     <View>
-      {PANEL_ROWS.map(([left, right], row) => (
-        <View key={row} style={[styles.row, row > 0 && { marginTop: s.h(look.rowGap) }]}>
-          <View style={styles.half}>
-            <PanelTile index={left} data={tiles[row * 2]} look={look} onTap={onTap} />
+      <View
+        pointerEvents={offline ? 'none' : 'auto'}
+        accessibilityElementsHidden={offline}
+        importantForAccessibility={offline ? 'no-hide-descendants' : 'auto'}
+      >
+        {PANEL_ROWS.map(([left, right], row) => (
+          <View key={row} style={[styles.row, row > 0 && { marginTop: s.h(look.rowGap) }]}>
+            <View style={styles.half}>
+              <PanelTile index={left} data={tiles[row * 2]} look={look} onTap={onTap} />
+            </View>
+            <View style={{ width: s.w(10) }} />
+            <View style={styles.half}>
+              {right === Tile.feeder ? null : (
+                <PanelTile index={right} data={tiles[row * 2 + 1]} look={look} onTap={onTap} />
+              )}
+            </View>
           </View>
-          <View style={{ width: s.w(10) }} />
-          <View style={styles.half}>
-            {right === Tile.feeder ? null : (
-              <PanelTile index={right} data={tiles[row * 2 + 1]} look={look} onTap={onTap} />
-            )}
-          </View>
-        </View>
-      ))}
+        ))}
+      </View>
       {offline ? (
         <View style={[StyleSheet.absoluteFill, styles.cover]}>
           <AppText style={TextStyles.getTextAssist16(isDark)}>{OFFLINE_MODE_COVER}</AppText>
