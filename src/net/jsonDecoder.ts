@@ -13,14 +13,14 @@
 //
 // It accepts exactly what JSON.parse accepts and throws SyntaxError otherwise.
 //
-// How: a pre-scan finds the number tokens that JSON.parse would get wrong (a real
-// with a whole value, an integer of 16 digits or more, -0). When there is none,
-// JSON.parse does all the work. Otherwise each such token is rewritten into a
-// marked string ("\u0000" + token) before JSON.parse, and a walk over the result
-// turns the marked strings back into numbers. A misplaced rewrite (a token that
-// looked like a value but sat inside a string) always breaks the JSON, and a text
-// that holds "\u0000" itself could be confused with a marker: both go to a
-// hand-written scanner, which decodes everything itself.
+// How: a pass over the text (strings skipped whole) counts the number tokens and
+// the keys and notes the tokens that JSON.parse would misread: a real with a whole
+// value, an integer of 16 digits or more. When there is none, JSON.parse gives the
+// result. Otherwise a walk over JSON.parse's result, in text order, puts the exact
+// value in place of each misread number, found by its ordinal among the numbers.
+// Where the walk cannot follow text order (index-like keys, which objects
+// enumerate first; a repeated key, which the key count shows) a hand-written
+// scanner decodes the text instead.
 
 /** A whole-valued real number as the JSON text wrote it (3.0, 3e0). */
 export class JsonReal {
@@ -118,28 +118,43 @@ function parseWord<T>(word: string, value: T): T {
   return value;
 }
 
+// Keys and values of the objects being read, up to `pendingTop`; a nested object
+// works above its parent's.
+const pendingKeys: string[] = [];
+const pendingValues: JsonValue[] = [];
+let pendingTop = 0;
+
+function nextToken(): number {
+  const c = src.charCodeAt(pos);
+  return c <= 0x20 ? skipWs() : c;
+}
+
 function parseObject(): JsonObject {
-  const obj: JsonObject = {};
   pos++;
-  let c = skipWs();
+  let c = nextToken();
   if (c === 0x7d) {
     pos++;
-    return obj;
+    return {};
   }
+  const base = pendingTop;
   for (;;) {
     if (c !== 0x22) fail('key expected');
     const key = parseKey();
-    c = skipWs();
+    c = nextToken();
     if (c !== 0x3a) fail('":" expected');
     pos++;
-    const value = parseValue(skipWs());
-    setOwn(obj, key, value);
-    c = skipWs();
+    const value = parseValue(nextToken());
+    pendingKeys[pendingTop] = key;
+    pendingValues[pendingTop] = value;
+    pendingTop++;
+    c = nextToken();
     if (c === 0x2c) {
       pos++;
-      c = skipWs();
+      c = nextToken();
     } else if (c === 0x7d) {
       pos++;
+      const obj = buildObject(base);
+      pendingTop = base;
       return obj;
     } else {
       fail('"," or "}" expected');
@@ -147,20 +162,79 @@ function parseObject(): JsonObject {
   }
 }
 
+/** The keys of objects met more than once, with an object of those keys to copy from. */
+interface Shape {
+  readonly keys: string[];
+  template: JsonObject | null;
+}
+
+const shapes = new Map<string, Shape[]>();
+let shapeCount = 0;
+const SHAPE_LIMIT = 512;
+
+function findShape(base: number, n: number): Shape {
+  const first = pendingKeys[base];
+  let list = shapes.get(first);
+  if (list === undefined) {
+    if (shapeCount >= SHAPE_LIMIT) {
+      shapes.clear();
+      shapeCount = 0;
+    }
+    list = [];
+    shapes.set(first, list);
+  }
+  for (let s = 0; s < list.length; s++) {
+    const keys = list[s].keys;
+    if (keys.length !== n) continue;
+    let i = 1;
+    while (i < n && keys[i] === pendingKeys[base + i]) i++;
+    if (i === n) return list[s];
+  }
+  const shape: Shape = { keys: pendingKeys.slice(base, base + n), template: null };
+  list.push(shape);
+  shapeCount++;
+  return shape;
+}
+
+/**
+ * A template whose fields take any kind of value: copying it gives an object that
+ * the engine keeps in its fast form, which setting key after key would not.
+ */
+function makeTemplate(keys: string[]): JsonObject {
+  const a = keys.map((k) => `${JSON.stringify(k)}:0`).join(',');
+  const b = keys.map((k) => `${JSON.stringify(k)}:""`).join(',');
+  return (JSON.parse(`[{${a}},{${b}}]`) as JsonObject[])[1];
+}
+
+function buildObject(base: number): JsonObject {
+  const n = pendingTop - base;
+  const shape = findShape(base, n);
+  let obj: JsonObject;
+  if (shape.template === null) {
+    // First of its shape: set key after key; the next one gets a template.
+    shape.template = n > 0 ? makeTemplate(shape.keys) : {};
+    obj = {};
+  } else {
+    obj = { ...shape.template };
+  }
+  for (let i = 0; i < n; i++) setOwn(obj, pendingKeys[base + i], pendingValues[base + i]);
+  return obj;
+}
+
 function parseArray(): JsonValue[] {
   const arr: JsonValue[] = [];
   pos++;
-  let c = skipWs();
+  let c = nextToken();
   if (c === 0x5d) {
     pos++;
     return arr;
   }
   for (;;) {
     arr.push(parseValue(c));
-    c = skipWs();
+    c = nextToken();
     if (c === 0x2c) {
       pos++;
-      c = skipWs();
+      c = nextToken();
     } else if (c === 0x5d) {
       pos++;
       return arr;
@@ -192,81 +266,60 @@ function parseKey(): string {
   return key;
 }
 
-function parseString(): string {
-  const start = pos + 1;
-  let i = start;
-  let c = src.charCodeAt(i);
-  while (c !== 0x22) {
-    if (c === 0x5c) return parseEscapedString(start, i);
-    if (c < 0x20 || c !== c) {
-      pos = i;
-      fail('unterminated string');
-    }
-    c = src.charCodeAt(++i);
+// Where the next backslash and the next control character stand (from `cacheFrom`
+// on; -1 when none follows), so that a string is found with a few index lookups.
+let nextBackslash = -1;
+let nextControl = -1;
+let backslashFrom = -1;
+let controlFrom = -1;
+const CONTROL = /[\u0000-\u001f]/g;
+
+function backslashAfter(i: number): number {
+  if (i > nextBackslash && nextBackslash !== -1) backslashFrom = -1;
+  if (backslashFrom < 0 || i < backslashFrom) {
+    nextBackslash = src.indexOf('\\', i);
+    backslashFrom = i;
   }
-  pos = i + 1;
-  return src.slice(start, i);
+  return nextBackslash;
 }
 
-function parseEscapedString(start: number, firstEscape: number): string {
-  let out = src.slice(start, firstEscape);
-  let i = firstEscape;
-  let runStart = i;
+function controlAfter(i: number): number {
+  if (i > nextControl && nextControl !== -1) controlFrom = -1;
+  if (controlFrom < 0 || i < controlFrom) {
+    CONTROL.lastIndex = i;
+    const m = CONTROL.exec(src);
+    nextControl = m === null ? -1 : m.index;
+    controlFrom = i;
+  }
+  return nextControl;
+}
+
+function parseString(): string {
+  const start = pos + 1;
+  const end = src.indexOf('"', start);
+  if (end < 0) {
+    pos = src.length;
+    fail('unterminated string');
+  }
+  const b = backslashAfter(start);
+  if (b >= 0 && b < end) return parseEscapedString(start);
+  const ctl = controlAfter(start);
+  if (ctl >= 0 && ctl < end) {
+    pos = ctl;
+    fail('control character in string');
+  }
+  pos = end + 1;
+  return src.slice(start, end);
+}
+
+/** A string with escapes: its end found by hand, its text decoded by JSON.parse. */
+function parseEscapedString(start: number): string {
+  let i = start;
   for (;;) {
     const c = src.charCodeAt(i);
-    if (c === 0x22) {
-      out += src.slice(runStart, i);
-      pos = i + 1;
-      return out;
-    }
+    if (c === 0x22) break;
     if (c === 0x5c) {
-      out += src.slice(runStart, i);
-      const e = src.charCodeAt(i + 1);
-      switch (e) {
-        case 0x22:
-          out += '"';
-          break;
-        case 0x5c:
-          out += '\\';
-          break;
-        case 0x2f:
-          out += '/';
-          break;
-        case 0x62:
-          out += '\b';
-          break;
-        case 0x66:
-          out += '\f';
-          break;
-        case 0x6e:
-          out += '\n';
-          break;
-        case 0x72:
-          out += '\r';
-          break;
-        case 0x74:
-          out += '\t';
-          break;
-        case 0x75: {
-          let code = 0;
-          for (let k = i + 2; k < i + 6; k++) {
-            const d = hexDigit(src.charCodeAt(k));
-            if (d < 0) {
-              pos = k;
-              fail('bad unicode escape');
-            }
-            code = code * 16 + d;
-          }
-          out += String.fromCharCode(code);
-          i += 4;
-          break;
-        }
-        default:
-          pos = i + 1;
-          fail('bad escape');
-      }
       i += 2;
-      runStart = i;
       continue;
     }
     if (c < 0x20 || c !== c) {
@@ -275,13 +328,14 @@ function parseEscapedString(start: number, firstEscape: number): string {
     }
     i++;
   }
-}
-
-function hexDigit(c: number): number {
-  if (c >= 0x30 && c <= 0x39) return c - 0x30;
-  if (c >= 0x61 && c <= 0x66) return c - 0x57;
-  if (c >= 0x41 && c <= 0x46) return c - 0x37;
-  return -1;
+  const literal = src.slice(start - 1, i + 1);
+  pos = i + 1;
+  try {
+    return JSON.parse(literal) as string;
+  } catch {
+    pos = start;
+    return fail('bad escape');
+  }
 }
 
 function parseNumber(): JsonNumber {
@@ -346,65 +400,38 @@ function parseNumber(): JsonNumber {
   } else {
     value = Number(src.slice(start, i));
   }
-  return Number.isInteger(value) ? new JsonReal(value) : value;
+  return Number.isInteger(value) ? wholeReal(value) : value;
 }
 
 function bigInteger(text: string): JsonNumber {
   const big = BigInt(text);
-  if (big < INT64_MIN || big > INT64_MAX) return new JsonReal(Number(text));
+  if (big < INT64_MIN || big > INT64_MAX) return wholeReal(Number(text));
   if (big >= -BigInt(Number.MAX_SAFE_INTEGER) && big <= BigInt(Number.MAX_SAFE_INTEGER)) return Number(big);
   return big;
-}
-
-/** The number a marked token stands for. */
-function tokenNumber(token: string): JsonNumber {
-  if (token.indexOf('.') < 0 && token.indexOf('e') < 0 && token.indexOf('E') < 0) return bigInteger(token);
-  const value = Number(token);
-  return Number.isInteger(value) ? new JsonReal(value) : value;
-}
-
-// A marked string begins with DEL, which a JSON string may hold raw; a text that
-// holds DEL in any form is left to the scanner.
-const MARK = '\x7f';
-const MARK_CODE = 0x7f;
-
-function mayHoldMark(text: string): boolean {
-  return text.indexOf(MARK) >= 0 || text.indexOf('\\u007f') >= 0 || text.indexOf('\\u007F') >= 0;
 }
 
 function isDigit(c: number): boolean {
   return c >= 0x30 && c <= 0x39;
 }
 
-function isWs(c: number): boolean {
-  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
-}
-
-/** Start of the number whose integer part ends just before `end`, or -1. */
-function tokenStart(text: string, end: number): number {
-  let i = end - 1;
-  while (i >= 0 && isDigit(text.charCodeAt(i))) i--;
-  if (i === end - 1) return -1;
-  if (text.charCodeAt(i) === 0x2d) i--;
-  return i + 1;
-}
-
-// Filled by `tokenEnd`.
+// Set by `tokenEnd`: whether JSON.parse would misread the token.
 let tokenMisread = false;
 
 /**
  * End of the JSON number token at `start`, or -1 when the text there is no valid
- * token. Sets whether JSON.parse would misread it: a real with a whole value
- * (a fraction of zeros, or any exponent) or 16 digits and more.
+ * token. JSON.parse misreads a real with a whole value (a fraction of zeros, or an
+ * exponent), an integer of 16 digits or more, and the integer -0.
  */
 function tokenEnd(text: string, start: number): number {
   let p = start;
   let c = text.charCodeAt(p);
-  if (c === 0x2d) c = text.charCodeAt(++p);
+  const negative = c === 0x2d;
+  if (negative) c = text.charCodeAt(++p);
   let digits = 0;
+  let negativeZero = false;
   if (c === 0x30) {
     c = text.charCodeAt(++p);
-    if (isDigit(c)) return -1;
+    negativeZero = negative;
   } else if (isDigit(c)) {
     do {
       digits++;
@@ -432,123 +459,29 @@ function tokenEnd(text: string, start: number): number {
     while (isDigit(c));
     misread = true;
   }
-  tokenMisread = misread || digits >= 16;
+  // "-0" is misread too: as an integer it is 0.
+  tokenMisread = misread || digits >= 16 || (negativeZero && digits === 0);
   return p;
 }
 
-/** True when the token stands where a value ends: after ":", "," or "[" and before ",", "]" or "}". */
-function endsValue(text: string, start: number, end: number): boolean {
-  let i = start - 1;
-  while (i >= 0 && isWs(text.charCodeAt(i))) i--;
-  if (i >= 0) {
-    const b = text.charCodeAt(i);
-    if (b !== 0x3a && b !== 0x2c && b !== 0x5b) return false;
+// Whole reals are mostly small (0.0 above all): one shared, long-lived instance each.
+const SMALL_REAL_LIMIT = 1024;
+const smallReals: JsonReal[] = [];
+
+/** The JsonReal of a whole value. */
+function wholeReal(value: number): JsonReal {
+  if (value >= -SMALL_REAL_LIMIT && value <= SMALL_REAL_LIMIT && !Object.is(value, -0)) {
+    const i = value + SMALL_REAL_LIMIT;
+    return (smallReals[i] ??= new JsonReal(value));
   }
-  let j = end;
-  while (j < text.length && isWs(text.charCodeAt(j))) j++;
-  if (j >= text.length) return true;
-  const a = text.charCodeAt(j);
-  return a === 0x2c || a === 0x5d || a === 0x7d;
+  return new JsonReal(value);
 }
 
-// Tokens found by `misreadTokens`: start, end pairs.
-const found: number[] = [];
-
-function consider(text: string, start: number): void {
-  if (start < 0) return;
-  const end = tokenEnd(text, start);
-  if (end >= 0 && tokenMisread && endsValue(text, start, end)) found.push(start, end);
-}
-
-/** True when the point at `d` opens a fraction with a digit other than 0 (and so no misread token, short of 16 digits). */
-function plainFraction(text: string, d: number): boolean {
-  let p = d + 1;
-  let c = text.charCodeAt(p);
-  let count = 0;
-  let nonZero = false;
-  while (isDigit(c)) {
-    if (c !== 0x30) nonZero = true;
-    count++;
-    c = text.charCodeAt(++p);
-  }
-  return nonZero && count < 8 && c !== 0x65 && c !== 0x45 && !isDigit(text.charCodeAt(d - 8));
-}
-
-/**
- * Positions (start, end pairs, in order) of the tokens that JSON.parse would
- * misread and that stand where a value ends. The search looks at characters, not
- * at strings: a "token" found inside a string is marked too, which breaks the JSON.
- */
-function misreadTokens(text: string): number[] {
-  found.length = 0;
-  // Reals: every point.
-  for (let d = text.indexOf('.'); d >= 0; d = text.indexOf('.', d + 1)) {
-    if (!plainFraction(text, d)) consider(text, tokenStart(text, d));
-  }
-  // Exponents without a point.
-  for (let i = text.indexOf('e'); i >= 0; i = text.indexOf('e', i + 1)) {
-    if (isDigit(text.charCodeAt(i - 1))) considerExponent(text, i);
-  }
-  for (let i = text.indexOf('E'); i >= 0; i = text.indexOf('E', i + 1)) {
-    if (isDigit(text.charCodeAt(i - 1))) considerExponent(text, i);
-  }
-  // Integers of 16 digits and more: such a run holds two positions 8 apart that
-  // are multiples of 8, so every 8th character is enough to find it.
-  const n = text.length;
-  for (let i = 0; i + 8 < n; i += 8) {
-    if (!isDigit(text.charCodeAt(i)) || !isDigit(text.charCodeAt(i + 8))) continue;
-    let k = i + 1;
-    while (k < i + 8 && isDigit(text.charCodeAt(k))) k++;
-    if (k < i + 8) continue;
-    const start = tokenStart(text, i + 1);
-    let end = i + 9;
-    while (end < n && isDigit(text.charCodeAt(end))) end++;
-    const after = text.charCodeAt(end);
-    const before = text.charCodeAt(start - 1);
-    if (after !== 0x2e && after !== 0x65 && after !== 0x45 && before !== 0x2e) consider(text, start);
-    i = end - (end % 8);
-  }
-  if (found.length > 2) sortPairs(found);
-  return found;
-}
-
-function considerExponent(text: string, e: number): void {
-  const start = tokenStart(text, e);
-  if (start >= 0 && text.charCodeAt(start - 1) !== 0x2e) consider(text, start);
-}
-
-/** Orders the pairs by start and drops a token found twice. */
-function sortPairs(pairs: number[]): void {
-  const order: number[] = [];
-  for (let i = 0; i < pairs.length; i += 2) order.push(i);
-  order.sort((x, y) => pairs[x] - pairs[y]);
-  const copy = pairs.slice();
-  let w = 0;
-  let lastEnd = -1;
-  for (const i of order) {
-    if (copy[i] < lastEnd) continue;
-    pairs[w++] = copy[i];
-    pairs[w++] = copy[i + 1];
-    lastEnd = copy[i + 1];
-  }
-  pairs.length = w;
-}
-
-/** The text with each misread token rewritten into a marked string; unchanged when there is none. */
-function markTokens(text: string): string {
-  const tokens = misreadTokens(text);
-  if (tokens.length === 0) return text;
-  let out = '';
-  let copied = 0;
-  for (let i = 0; i < tokens.length; i += 2) {
-    out += text.slice(copied, tokens[i]) + '"' + MARK + text.slice(tokens[i], tokens[i + 1]) + '"';
-    copied = tokens[i + 1];
-  }
-  return out + text.slice(copied);
-}
-
-function unmark(s: string): JsonNumber {
-  return tokenNumber(s.slice(1));
+/** The number a misread token stands for. */
+function tokenNumber(token: string): JsonNumber {
+  if (token.indexOf('.') < 0 && token.indexOf('e') < 0 && token.indexOf('E') < 0) return bigInteger(token);
+  const value = Number(token);
+  return Number.isInteger(value) ? wholeReal(value) : value;
 }
 
 function setOwn(obj: JsonObject, key: string, value: JsonValue): void {
@@ -559,59 +492,183 @@ function setOwn(obj: JsonObject, key: string, value: JsonValue): void {
   }
 }
 
-/** Turns marked strings back into numbers, in place. */
-function unmarkAll(v: JsonValue[] | JsonObject): void {
-  if (Array.isArray(v)) {
-    for (let i = 0; i < v.length; i++) {
-      const e = v[i];
-      if (typeof e === 'string') {
-        if (e.charCodeAt(0) === MARK_CODE) v[i] = unmark(e);
-      } else if (typeof e === 'object' && e !== null) {
-        unmarkAll(e as JsonValue[] | JsonObject);
-      }
-    }
+// The guided walk: it follows JSON.parse's result and the text side by side.
+let gText = '';
+let gPos = 0;
+let gLost = false;
+
+function gWs(): number {
+  let c = gText.charCodeAt(gPos);
+  while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = gText.charCodeAt(++gPos);
+  return c;
+}
+
+/** True when the quote at `q` is escaped (an odd run of backslashes before it). */
+function escapedQuote(q: number): boolean {
+  let k = q - 1;
+  while (gText.charCodeAt(k) === 0x5c) k--;
+  return (q - 1 - k) % 2 === 1;
+}
+
+/** Moves past the string at gPos, whose decoded text is `s`. */
+function gString(s: string): void {
+  const end = gPos + s.length + 1;
+  // Escapes only lengthen a string: an unescaped quote here is its end.
+  if (gText.charCodeAt(end) === 0x22 && gText.charCodeAt(end - 1) !== 0x5c) {
+    gPos = end + 1;
     return;
   }
-  for (const k in v) {
-    const e = v[k];
-    if (typeof e === 'string') {
-      if (e.charCodeAt(0) === MARK_CODE) setOwn(v, k, unmark(e));
-    } else if (typeof e === 'object' && e !== null) {
-      unmarkAll(e as JsonValue[] | JsonObject);
-    }
+  let j = gText.indexOf('"', gPos + 1);
+  while (j > 0 && escapedQuote(j)) j = gText.indexOf('"', j + 1);
+  gPos = j < 0 ? gText.length : j + 1;
+}
+
+/** Moves past the number at gPos; gives its exact value when JSON.parse misread it. */
+function gNumber(parsed: number): JsonNumber | undefined {
+  const start = gPos;
+  const end = tokenEnd(gText, start);
+  if (end < 0) {
+    gLost = true;
+    return undefined;
   }
+  gPos = end;
+  if (!tokenMisread) return undefined;
+  const token = gText.slice(start, end);
+  if (Number(token) !== parsed) gLost = true;
+  return tokenNumber(token);
+}
+
+function gAfterValue(): void {
+  if (gWs() === 0x2c) gPos++;
+}
+
+/** Walks one value; gives the exact number where the value is a misread number. */
+function gValue(v: JsonValue): JsonNumber | undefined {
+  const c = gWs();
+  switch (typeof v) {
+    case 'number':
+      return gNumber(v);
+    case 'string':
+      if (c !== 0x22) gLost = true;
+      gString(v);
+      return undefined;
+    case 'boolean':
+      gPos += v ? 4 : 5;
+      return undefined;
+    default:
+      if (v === null) {
+        gPos += 4;
+      } else if (Array.isArray(v)) {
+        if (c !== 0x5b) gLost = true;
+        gArray(v);
+      } else {
+        if (c !== 0x7b) gLost = true;
+        gObject(v as JsonObject);
+      }
+      return undefined;
+  }
+}
+
+function gArray(v: JsonValue[]): void {
+  gPos++;
+  for (let i = 0; i < v.length && !gLost; i++) {
+    const exact = gValue(v[i]);
+    if (exact !== undefined) v[i] = exact;
+    gAfterValue();
+  }
+  if (gWs() !== 0x5d) gLost = true;
+  gPos++;
+}
+
+function gObject(o: JsonObject): void {
+  gPos++;
+  // Keys taken first: storing an exact value may change the object's layout, which
+  // would slow a for-in loop down for the keys after it.
+  const keys = Object.keys(o);
+  // Index-like keys come first in an object's key order, not in the text's.
+  if (keys.length > 0 && isArrayIndex(keys[0])) gLost = true;
+  for (let i = 0; i < keys.length && !gLost; i++) {
+    const k = keys[i];
+    if (gWs() !== 0x22) gLost = true;
+    gString(k);
+    if (gWs() !== 0x3a) gLost = true;
+    gPos++;
+    const exact = gValue(o[k]);
+    if (exact !== undefined) setOwn(o, k, exact);
+    gAfterValue();
+  }
+  // A key written twice leaves the text with more keys than the object.
+  if (gWs() !== 0x7d) gLost = true;
+  gPos++;
+}
+
+function isArrayIndex(key: string): boolean {
+  const c = key.charCodeAt(0);
+  if (!isDigit(c)) return false;
+  return key === '0' || (c !== 0x30 && /^\d+$/.test(key) && Number(key) < 4294967295);
+}
+
+/**
+ * Puts the exact value in place of each number of `value` (JSON.parse's result of
+ * `text`) that JSON.parse misread. False when the walk lost step with the text:
+ * index-like keys, which objects enumerate first, or a key written twice.
+ */
+function fixMisread(text: string, value: JsonValue): { ok: boolean; value: JsonValue } {
+  gText = text;
+  gPos = 0;
+  gLost = false;
+  try {
+    const exact = gValue(value);
+    return { ok: !gLost, value: exact ?? value };
+  } catch (e) {
+    if (e instanceof RangeError) return { ok: false, value };
+    throw e;
+  } finally {
+    gText = '';
+  }
+}
+
+/** True when the text may hold a token that JSON.parse misreads: a point, an exponent, 16 digits in a row, "-0". */
+function mayMisread(text: string): boolean {
+  if (text.indexOf('.') >= 0) return true;
+  for (let i = text.indexOf('-0'); i >= 0; i = text.indexOf('-0', i + 1)) {
+    const c = text.charCodeAt(i + 2);
+    if (!isDigit(c) && c !== 0x65 && c !== 0x45) return true;
+  }
+  for (let i = text.indexOf('e'); i >= 0; i = text.indexOf('e', i + 1)) if (isDigit(text.charCodeAt(i - 1))) return true;
+  for (let i = text.indexOf('E'); i >= 0; i = text.indexOf('E', i + 1)) if (isDigit(text.charCodeAt(i - 1))) return true;
+  // A run of 16 digits holds two positions 8 apart that are multiples of 8.
+  const n = text.length;
+  for (let i = 0; i + 8 < n; i += 8) {
+    if (!isDigit(text.charCodeAt(i)) || !isDigit(text.charCodeAt(i + 8))) continue;
+    let k = i + 1;
+    while (k < i + 8 && isDigit(text.charCodeAt(k))) k++;
+    if (k === i + 8) return true;
+  }
+  return false;
 }
 
 /** Decodes JSON text; throws SyntaxError on invalid text. */
 export function decodeJson(text: string): JsonValue {
   const source = String(text);
-  if (!mayHoldMark(source)) {
-    const marked = markTokens(source);
-    let value: JsonValue;
-    try {
-      value = JSON.parse(marked) as JsonValue;
-    } catch {
-      return decodeJsonByScanner(source);
-    }
-    if (marked === source) return value;
-    if (typeof value === 'string') return value.charCodeAt(0) === MARK_CODE ? unmark(value) : value;
-    if (typeof value === 'object' && value !== null) {
-      try {
-        unmarkAll(value as JsonValue[] | JsonObject);
-      } catch (e) {
-        if (e instanceof RangeError) return decodeJsonByScanner(source);
-        throw e;
-      }
-    }
-    return value;
+  let value: JsonValue;
+  try {
+    value = JSON.parse(source) as JsonValue;
+  } catch {
+    return decodeJsonByScanner(source);
   }
-  return decodeJsonByScanner(source);
+  if (!mayMisread(source)) return value;
+  const fixed = fixMisread(source, value);
+  return fixed.ok ? fixed.value : decodeJsonByScanner(source);
 }
 
 /** The same decoding, done entirely by hand; `decodeJson` uses it where JSON.parse cannot help. */
 export function decodeJsonByScanner(text: string): JsonValue {
   src = String(text);
   pos = 0;
+  pendingTop = 0;
+  backslashFrom = -1;
+  controlFrom = -1;
   try {
     const value = parseValue(skipWs());
     skipWs();
@@ -622,5 +679,7 @@ export function decodeJsonByScanner(text: string): JsonValue {
     throw e;
   } finally {
     src = '';
+    pendingKeys.length = 0;
+    pendingValues.length = 0;
   }
 }

@@ -1,8 +1,13 @@
 // Records built from a declarative schema: key -> rule. The record's fields are
 // named after its JSON keys; `fromJson`, `toJson` and the TypeScript type all come
 // from the schema.
-import { isJsonObject } from '../../net/jsonDecoder';
-import { type AnyField, type Field, JsonConvertError, KEEP } from './rules';
+import * as decoder from '../../net/jsonDecoder';
+import * as rules from './rules';
+import type { AnyField, Field } from './rules';
+
+// Bound once: some module systems read each imported name through a getter.
+const { isJsonObject } = decoder;
+const { JsonConvertError, KEEP } = rules;
 
 export type Schema = Record<string, AnyField>;
 
@@ -68,13 +73,18 @@ export function defineRecord<S extends Schema>(
   const writers = order.map((k) => schema[k].write);
   const hasToJson = options.toJson !== false;
 
+  const template = fieldTemplate(keptKeys, keptInitials);
+
   class Rec {
     static readonly schema = schema;
     static readonly toJsonKeys: readonly string[] = hasToJson ? order : [];
 
     constructor() {
-      const self = this as unknown as Record<string, unknown>;
-      for (let i = 0; i < keptKeys.length; i++) self[keptKeys[i]] = keptInitials[i];
+      // A copy of the template keeps the record in the engine's fast object form,
+      // which setting 40-odd fields one by one under computed keys would not.
+      const self = { ...template };
+      Object.setPrototypeOf(self, new.target.prototype);
+      return self as unknown as Rec;
     }
 
     static fromJson<R>(this: new () => R, value: unknown): R {
@@ -111,6 +121,21 @@ export function defineRecord<S extends Schema>(
     });
   }
   return Rec as unknown as RecordClass<S, Fields<S>>;
+}
+
+/**
+ * An object with the given keys and initial values whose fields take any kind of
+ * value without changing its layout (each field has held a number and a text).
+ */
+function fieldTemplate(keys: readonly string[], initials: readonly unknown[]): Record<string, unknown> {
+  if (keys.length === 0) return {};
+  const a = keys.map((k) => `${JSON.stringify(k)}:0`).join(',');
+  const b = keys.map((k) => `${JSON.stringify(k)}:""`).join(',');
+  const template = (JSON.parse(`[{${a}},{${b}}]`) as Record<string, unknown>[])[1];
+  keys.forEach((k, i) => {
+    template[k] = initials[i];
+  });
+  return template;
 }
 
 /**

@@ -2,16 +2,16 @@
 // value under its key (undefined when the key is missing) and gives the field's new
 // value, `null` for an empty field, or KEEP when the field keeps what it holds; a
 // value the rule rejects throws JsonConvertError, which fails the whole conversion.
-import {
-  isJsonInt,
-  isJsonNumber,
-  isJsonObject,
-  type JsonValue,
-  JsonReal,
-  jsonNumberValue,
-} from '../../net/jsonDecoder';
-import { jsonValueText } from '../../net/jsonText';
-import { parseIntText, parseRealText, truncatedInt } from './numberText';
+import * as decoder from '../../net/jsonDecoder';
+import type { JsonValue } from '../../net/jsonDecoder';
+import * as jsonText from '../../net/jsonText';
+import * as numberText from './numberText';
+
+// Bound once: the rules run for every field of every record, and some module
+// systems read each imported name through a getter.
+const { isJsonInt, isJsonNumber, isJsonObject, JsonReal, jsonNumberValue } = decoder;
+const { jsonValueText } = jsonText;
+const { parseIntText, parseRealText, truncatedInt } = numberText;
 
 /** A signed 64-bit integer: a number within ±(2^53 - 1), else a bigint. */
 export type Int = number | bigint;
