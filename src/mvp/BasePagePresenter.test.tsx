@@ -7,14 +7,12 @@ import { SPUtil } from '../base/SPUtil';
 import { PersonInfoEntity, TokenEntity } from '../entity/accountEntity';
 import { JsonTypes } from '../generated/json/JsonConvert';
 import {
-  type FaultRequest,
-  type TestSim,
   captureLog,
-  demoSignIn,
-  openPrefs,
-  pointDioAt,
   captureServerPerBlock,
-  startTestSim,
+  demoSignIn,
+  type FaultRequest,
+  pointDioAt,
+  simPerFile,
 } from '../net/testSim';
 import { initDio } from '../net/DioUtils';
 import { NavigatorUtils } from '../routers/NavigatorUtils';
@@ -29,19 +27,11 @@ jest.mock('expo-secure-store', () =>
     .memorySecureStore(),
 );
 
-let t: TestSim;
+const t = simPerFile();
 let push: jest.SpyInstance;
 
-beforeAll(async () => {
-  captureLog();
-  await openPrefs();
-  t = await startTestSim();
-});
-afterAll(() => t.close());
-beforeEach(async () => {
-  await t.reset();
+beforeEach(() => {
   pointDioAt(t, 1000);
-  await SPUtil.putToken('');
   Toast.cancelToast();
   captureLog();
   push = jest.spyOn(NavigatorUtils, 'push').mockImplementation(() => {});
@@ -260,6 +250,7 @@ describe('the page base', () => {
     const outcome: unknown[] = [];
     await act(() =>
       base.presenter.requestNetwork(JsonTypes.map, 'appupdates', (d) => outcome.push(d), {
+        isShow: false,
         onError: (msg) => outcome.push(msg),
       }),
     );

@@ -7,12 +7,11 @@ import { JsonTypes, type TypeRef, listOf } from '../generated/json/JsonConvert';
 import { CancelToken, DioUtils, Options, setInitDio } from './DioUtils';
 import { real } from './jsonText';
 import {
-  type TestSim,
   captureLog,
-  closedPort,
   captureServerPerBlock,
+  closedPort,
+  simPerFile,
   startRawServer,
-  startTestSim,
 } from './testSim';
 
 jest.mock('expo-secure-store', () =>
@@ -47,15 +46,10 @@ async function send<T>(
   return outcomes[0];
 }
 
-let t: TestSim;
+const t = simPerFile();
 let log: ReturnType<typeof captureLog>;
 
-beforeAll(async () => {
-  t = await startTestSim();
-});
-afterAll(() => t.close());
-beforeEach(async () => {
-  await t.reset();
+beforeEach(() => {
   log = captureLog();
 });
 

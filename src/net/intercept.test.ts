@@ -6,14 +6,7 @@ import { JsonTypes } from '../generated/json/JsonConvert';
 import { CancelToken, DioUtils, Options, type RequestBody } from './DioUtils';
 import { AuthInterceptor, TokenInterceptor } from './intercept';
 import { real } from './jsonText';
-import {
-  type TestSim,
-  captureLog,
-  demoSignIn,
-  openPrefs,
-  captureServerPerBlock,
-  startTestSim,
-} from './testSim';
+import { captureLog, captureServerPerBlock, demoSignIn, simPerFile } from './testSim';
 
 jest.mock('expo-secure-store', () =>
   jest.requireActual<typeof import('./testSecureStore')>('./testSecureStore').memorySecureStore(),
@@ -41,7 +34,7 @@ function send(
   );
 }
 
-let t: TestSim;
+const t = simPerFile();
 let log: ReturnType<typeof captureLog>;
 
 /** The request client as start-up makes it, pointed at the simulator. */
@@ -62,15 +55,7 @@ async function signIn(): Promise<string> {
 
 const ops = () => t.requests().map((r) => `${r.op} ${r.status}`);
 
-beforeAll(async () => {
-  captureLog();
-  await openPrefs();
-  t = await startTestSim();
-});
-afterAll(() => t.close());
-beforeEach(async () => {
-  await t.reset();
-  await SPUtil.putToken('');
+beforeEach(() => {
   log = captureLog();
 });
 afterEach(() => jest.restoreAllMocks());

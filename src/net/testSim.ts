@@ -10,6 +10,7 @@ import { type Server as NetServer, createServer as createTcpServer } from 'node:
 
 import { type LoggedRequest, type Simulator, startSimulator } from '../../sim/server';
 import { SPBase } from '../base/SPBase';
+import { SPUtil } from '../base/SPUtil';
 import { type LogLevel, Log } from '../util/Log';
 import { AESUtil } from '../util/AESUtil';
 import { initDio } from './DioUtils';
@@ -80,6 +81,31 @@ export async function startTestSim(): Promise<TestSim> {
     requests: (op) => sim.requests().filter((r) => op === undefined || r.op === op),
     close: () => sim.close(),
   };
+}
+
+/**
+ * The simulator for the tests of one file: started (with the preferences open and the
+ * log captured) before them, reset with an empty token before each, closed after them.
+ * Call at the top of the file; the object stands for the running simulator.
+ */
+export function simPerFile(): TestSim {
+  let current: TestSim | undefined;
+  beforeAll(async () => {
+    captureLog();
+    await openPrefs();
+    current = await startTestSim();
+  });
+  afterAll(() => current?.close());
+  beforeEach(async () => {
+    await current?.reset();
+    await SPUtil.putToken('');
+  });
+  return new Proxy({} as TestSim, {
+    get(_target, key) {
+      if (!current) throw new Error('the simulator runs inside the tests of its file only');
+      return Reflect.get(current, key);
+    },
+  });
 }
 
 /** Points the request client at the simulator, with the start-up interceptors. */

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { SPUtil } from '../base/SPUtil';
 import type { IMvpView } from '../mvp/mvps';
-import { type TestSim, captureLog, openPrefs, pointDioAt, startTestSim } from '../net/testSim';
+import { captureLog, pointDioAt, simPerFile } from '../net/testSim';
 import { StandInWeChat, WeChatSdk, type WxAuthResponse } from '../platform/wechat';
 import { Toast } from './Toast';
 import { WX_NOT_INSTALLED, WxApiUtils, accessTokenUrl } from './WxApiUtils';
@@ -101,7 +101,7 @@ describe('authorisation', () => {
 });
 
 describe('requestWxInfo', () => {
-  let t: TestSim;
+  const t = simPerFile();
   const view = (): IMvpView & { calls: string[] } => {
     const calls: string[] = [];
     return {
@@ -113,13 +113,10 @@ describe('requestWxInfo', () => {
   };
   const wxHost = () => `${t.sim.urls.api}/wx-api`;
 
-  beforeAll(async () => {
-    captureLog();
-    await openPrefs();
-    t = await startTestSim();
+  beforeEach(() => {
     pointDioAt(t);
+    log = captureLog();
   });
-  afterAll(() => t.close());
 
   it('gives the identity unchanged and leaves the dialog open', async () => {
     const page = view();
