@@ -103,6 +103,15 @@ async function signInThroughPage(): Promise<void> {
   await until(() => screen.queryByText('演示用户 13800000000 0') !== null);
 }
 
+/** Signs in through the page, arms the fault, and asks for the profile again. */
+async function refreshAfter(fault: FaultRequest): Promise<string[]> {
+  const errors = renderSignIn();
+  await signInThroughPage();
+  await t.fault(fault);
+  fireEvent.press(screen.getByRole('button', { name: '刷新' }));
+  return errors;
+}
+
 describe('a page signing in through its presenter', () => {
   it('signs in, shows the loading dialog meanwhile, and receives its records', async () => {
     const errors = renderSignIn();
@@ -131,10 +140,7 @@ describe('a page signing in through its presenter', () => {
       '数据解析错误',
     ],
   ])('meets %s with its text as toast and error', async (_name, fault, text) => {
-    const errors = renderSignIn();
-    await signInThroughPage();
-    await t.fault(fault);
-    fireEvent.press(screen.getByRole('button', { name: '刷新' }));
+    const errors = await refreshAfter(fault);
     expect(loadingShown()).toBe(true);
     await until(() => errors.length > 0);
     expect(errors).toEqual([text]);
@@ -173,10 +179,7 @@ describe('a page signing in through its presenter', () => {
       '出错了，请重新登陆！',
     ],
   ])('meets %s by returning to sign-in', async (_name, fault, text) => {
-    const errors = renderSignIn();
-    await signInThroughPage();
-    await t.fault(fault);
-    fireEvent.press(screen.getByRole('button', { name: '刷新' }));
+    const errors = await refreshAfter(fault);
     await until(() => push.mock.calls.length > 0);
     expect(toast()).toBe(text);
     expect(SPUtil.getToken()).toBe('');

@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { BackHandler, Platform } from 'react-native';
+import { BackHandler, Platform, Text } from 'react-native';
+
+import { DialogHost, showDialog } from './dialog/DialogHost';
 
 import { LoadingDialog, LoadingDialogHost } from './LoadingDialog';
 
@@ -99,6 +101,33 @@ describe('LoadingDialog', () => {
       back.press();
     });
     expect(pageBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('hears the back key before a dialog that opened after it', () => {
+    const back = trackBackKey();
+    render(
+      <>
+        <DialogHost />
+        <LoadingDialogHost />
+      </>,
+    );
+    act(() => {
+      LoadingDialog.show({ hintText: '正在加载...' });
+    });
+    let dialog!: ReturnType<typeof showDialog>;
+    act(() => {
+      dialog = showDialog(() => <Text>提示</Text>);
+    });
+    act(() => {
+      back.press();
+    });
+    expect(LoadingDialog.openCount).toBe(0);
+    expect(screen.getByText('提示')).toBeTruthy();
+    act(() => {
+      back.press();
+    });
+    expect(screen.queryByText('提示')).toBeNull();
+    act(() => dialog.close());
   });
 
   it('takes Escape in the browser before the dialogs below it', () => {

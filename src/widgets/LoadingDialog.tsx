@@ -8,6 +8,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
 import { subscribeBackKey } from './dialog/backKey';
+import { dialogStack } from './dialog/dialogStack';
 import { ProgressDialog } from './ProgressDialog';
 
 export interface LoadingHandle {
@@ -139,10 +140,16 @@ function LoadingOverlay({ hintText }: { hintText: string }) {
 
 const getEntries = () => entries;
 
+const subscribeDialogs = (listener: Listener) => dialogStack.subscribe(listener);
+const getDialogs = () => dialogStack.visible();
+
 export function LoadingDialogHost() {
   const shown = useSyncExternalStore(LoadingDialog.subscribe, getEntries, getEntries);
+  // The dialog host subscribes to the back key when its dialogs change; the loading
+  // dialog, drawn above them, subscribes again after it so that it hears the key first.
+  const dialogs = useSyncExternalStore(subscribeDialogs, getDialogs, getDialogs);
   const open = shown.length > 0;
-  useEffect(() => (open ? subscribeLoadingBackKey() : undefined), [open]);
+  useEffect(() => (open ? subscribeLoadingBackKey() : undefined), [open, dialogs]);
   const top = shown[shown.length - 1];
   if (!top) return null;
   return <LoadingOverlay key={top.id} hintText={top.hintText} />;
