@@ -14,8 +14,18 @@ function received(text: string): string {
 function replyCase<T>(label: string, text: string, type: ListType<T>): Target[] {
   const convert = (): T[] => JsonConvert.fromJsonAsT(type, (decodeJson(text) as JsonObject).data);
   return [
-    { name: `decode ${label}`, limit: 2, baseline: () => JSON.parse(text), candidate: () => decodeJson(text) },
-    { name: `decode + convert ${label}`, limit: 3, baseline: () => JSON.parse(text), candidate: convert },
+    {
+      name: `decode ${label}`,
+      limit: 2,
+      baseline: () => JSON.parse(text),
+      candidate: () => decodeJson(text),
+    },
+    {
+      name: `decode + convert ${label}`,
+      limit: 3,
+      baseline: () => JSON.parse(text),
+      candidate: convert,
+    },
   ];
 }
 

@@ -53,7 +53,14 @@ export function measure(target: Target, rounds = 31, warmup = 8): Result {
   const baselineMs = Math.min(...base);
   const candidateMs = Math.min(...cand);
   const ratio = candidateMs / baselineMs;
-  return { name: target.name, baselineMs, candidateMs, ratio, limit: target.limit, ok: ratio <= target.limit };
+  return {
+    name: target.name,
+    baselineMs,
+    candidateMs,
+    ratio,
+    limit: target.limit,
+    ok: ratio <= target.limit,
+  };
 }
 
 export function report(r: Result): string {

@@ -24,7 +24,9 @@ export class PersonInfoEntity extends defineRecord('PersonInfoEntity', {
   clusternum: requiredInt(),
 }) {
   /** Rebuilds a profile from route query parameters (key -> the texts given for it). */
-  static paramFromJson(query: Readonly<Record<string, readonly string[] | undefined>>): PersonInfoEntity {
+  static paramFromJson(
+    query: Readonly<Record<string, readonly string[] | undefined>>,
+  ): PersonInfoEntity {
     const p = new PersonInfoEntity();
     const first = (key: string): string | null => query[key]?.[0] ?? null;
     p.US_CODE = first('US_CODE');

@@ -1,6 +1,15 @@
 // Further device records of the conversion table; no page reads them.
 import { defineRecord } from '../generated/json/record';
-import { anyValue, boolCast, int, intCast, list, rawList, real, text } from '../generated/json/rules';
+import {
+  anyValue,
+  boolCast,
+  int,
+  intCast,
+  list,
+  rawList,
+  real,
+  text,
+} from '../generated/json/rules';
 
 /** A box's codes and registers. "S000_000_4" and "S001_004_4" are integers here. */
 export class DeviceDetailEntity extends defineRecord('DeviceDetailEntity', {

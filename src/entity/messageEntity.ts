@@ -1,6 +1,14 @@
 // Records of the reading pages: message centre, news, help documents, operation log.
 import { defineRecord } from '../generated/json/record';
-import { int, intCast, list, requiredInt, requiredText, text, textCast } from '../generated/json/rules';
+import {
+  int,
+  intCast,
+  list,
+  requiredInt,
+  requiredText,
+  text,
+  textCast,
+} from '../generated/json/rules';
 
 /** One message of a day group. */
 export class MsgCenterChildList extends defineRecord('MsgCenterChildList', {

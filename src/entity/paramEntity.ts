@@ -1,6 +1,15 @@
 // Descriptions shipped with the app: device parameters and oxygen ranges.
 import { defineRecord } from '../generated/json/record';
-import { type Int, list, numToReal, real, requiredInt, requiredText, text, textCast } from '../generated/json/rules';
+import {
+  type Int,
+  list,
+  numToReal,
+  real,
+  requiredInt,
+  requiredText,
+  text,
+  textCast,
+} from '../generated/json/rules';
 
 /** One choice of a parameter with fixed values. */
 export class ParamManagerParam extends defineRecord('ParamManagerParam', {

@@ -47,7 +47,11 @@ describe.each(decoders)('%s', (_name, decode) => {
       // Top level, in a list, and under a key take different roads.
       expect(decode(token)).toEqual(expected);
       expect(decode(`[1, ${token}, "x"]`)).toEqual([1, expected, 'x']);
-      expect(decode(`{"a":"1.0","k":${token},"z":2.0}`)).toEqual({ a: '1.0', k: expected, z: new JsonReal(2) });
+      expect(decode(`{"a":"1.0","k":${token},"z":2.0}`)).toEqual({
+        a: '1.0',
+        k: expected,
+        z: new JsonReal(2),
+      });
     });
 
     it('keeps apart an integer and a real of the same value', () => {
@@ -61,25 +65,51 @@ describe.each(decoders)('%s', (_name, decode) => {
 
   describe('texts and structure', () => {
     it.each([
-      ['escapes', '["a\\"b\\\\c\\/d\\b\\f\\n\\r\\t\\u00e9\\ud83d\\ude00"]', ['a"b\\c/d\b\f\n\r\té😀']],
+      [
+        'escapes',
+        '["a\\"b\\\\c\\/d\\b\\f\\n\\r\\t\\u00e9\\ud83d\\ude00"]',
+        ['a"b\\c/d\b\f\n\r\té😀'],
+      ],
       ['a lone surrogate', '"\\ud800"', '\ud800'],
-      ['white space everywhere', ' \t\n{ "a" : [ 1.0 , 2 ] ,\r\n"b":{}} \n', { a: [new JsonReal(1), 2], b: {} }],
+      [
+        'white space everywhere',
+        ' \t\n{ "a" : [ 1.0 , 2 ] ,\r\n"b":{}} \n',
+        { a: [new JsonReal(1), 2], b: {} },
+      ],
       ['empty containers', '[[],{},""]', [[], {}, '']],
       ['literals', '[true,false,null]', [true, false, null]],
-      ['number-like text in a string', '{"s":"a:3.0,","n":3.0}', { s: 'a:3.0,', n: new JsonReal(3) }],
-      ['quotes escaped in a row', '{"s":"\\\\\\"3.0\\\\","n":[3.0]}', { s: '\\"3.0\\', n: [new JsonReal(3)] }],
-      ['a key written with escapes', '{"\\u0041":1.0,"B":2.0}', { A: new JsonReal(1), B: new JsonReal(2) }],
+      [
+        'number-like text in a string',
+        '{"s":"a:3.0,","n":3.0}',
+        { s: 'a:3.0,', n: new JsonReal(3) },
+      ],
+      [
+        'quotes escaped in a row',
+        '{"s":"\\\\\\"3.0\\\\","n":[3.0]}',
+        { s: '\\"3.0\\', n: [new JsonReal(3)] },
+      ],
+      [
+        'a key written with escapes',
+        '{"\\u0041":1.0,"B":2.0}',
+        { A: new JsonReal(1), B: new JsonReal(2) },
+      ],
     ])('%s', (_case, text, expected) => {
       expect(decode(text)).toEqual(expected);
     });
 
     it('reads a repeated key as JSON.parse does: the last value, at the first place', () => {
-      const v = decode('{"a":1.0,"b":2,"a":3.5,"c":[1.0,{"a":1,"a":2.0}]}') as Record<string, unknown>;
+      const v = decode('{"a":1.0,"b":2,"a":3.5,"c":[1.0,{"a":1,"a":2.0}]}') as Record<
+        string,
+        unknown
+      >;
       expect(Object.keys(v)).toEqual(['a', 'b', 'c']);
       expect(v).toEqual({ a: 3.5, b: 2, c: [new JsonReal(1), { a: new JsonReal(2) }] });
       // The first value is a real equal to the last, an integer: the last one counts.
       expect(decode('{"a":1.0,"b":2,"a":1}')).toEqual({ a: 1, b: 2 });
-      expect(decode('[{"a":1.0,"a":1},{"a":1,"a":1.0}]')).toEqual([{ a: 1 }, { a: new JsonReal(1) }]);
+      expect(decode('[{"a":1.0,"a":1},{"a":1,"a":1.0}]')).toEqual([
+        { a: 1 },
+        { a: new JsonReal(1) },
+      ]);
     });
 
     it('reads index-like keys in the order objects give them', () => {
@@ -92,13 +122,19 @@ describe.each(decoders)('%s', (_name, decode) => {
     it('makes "__proto__" an own key and leaves the prototype alone', () => {
       const v = decode('{"__proto__":{"polluted":1.0},"n":2.0}') as Record<string, unknown>;
       expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
-      expect(Object.getOwnPropertyDescriptor(v, '__proto__')?.value).toEqual({ polluted: new JsonReal(1) });
+      expect(Object.getOwnPropertyDescriptor(v, '__proto__')?.value).toEqual({
+        polluted: new JsonReal(1),
+      });
       expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     });
 
     it('gives objects that isJsonObject accepts, and a JsonReal that it refuses', () => {
       const v = decode('[{"a":1},2.0]') as JsonValue[];
-      expect([isJsonObject(v[0]), isJsonObject(v[1]), isJsonObject(v)]).toEqual([true, false, false]);
+      expect([isJsonObject(v[0]), isJsonObject(v[1]), isJsonObject(v)]).toEqual([
+        true,
+        false,
+        false,
+      ]);
     });
   });
 
@@ -174,7 +210,8 @@ function intDoc(): fc.Arbitrary<Doc> {
       const text = b.toString();
       let expected: JsonValue;
       if (b < -(2n ** 63n) || b > 2n ** 63n - 1n) expected = new JsonReal(Number(text));
-      else if (b >= BigInt(Number.MIN_SAFE_INTEGER) && b <= BigInt(Number.MAX_SAFE_INTEGER)) expected = Number(b);
+      else if (b >= BigInt(Number.MIN_SAFE_INTEGER) && b <= BigInt(Number.MAX_SAFE_INTEGER))
+        expected = Number(b);
       else expected = b;
       return { text, expected };
     });
@@ -195,13 +232,21 @@ function realDoc(): fc.Arbitrary<Doc> {
 }
 
 const stringDoc: fc.Arbitrary<Doc> = fc
-  .oneof(fc.string(), fc.string({ unit: 'binary' }), fc.constantFrom('3.0', ':1.0,', '\\', '"', '\u007f', '\u0000'))
+  .oneof(
+    fc.string(),
+    fc.string({ unit: 'binary' }),
+    fc.constantFrom('3.0', ':1.0,', '\\', '"', '\u007f', '\u0000'),
+  )
   .map((s) => ({ text: JSON.stringify(s), expected: s }));
 
 const { doc } = fc.letrec<{ doc: Doc }>((tie) => ({
   doc: fc.oneof(
     { depthSize: 'small', withCrossShrink: true },
-    fc.constantFrom<Doc>({ text: 'null', expected: null }, { text: 'true', expected: true }, { text: 'false', expected: false }),
+    fc.constantFrom<Doc>(
+      { text: 'null', expected: null },
+      { text: 'true', expected: true },
+      { text: 'false', expected: false },
+    ),
     intDoc(),
     realDoc(),
     stringDoc,
@@ -210,11 +255,22 @@ const { doc } = fc.letrec<{ doc: Doc }>((tie) => ({
       expected: items.map(([, d]) => d.expected),
     })),
     fc
-      .array(fc.tuple(fc.oneof(fc.string(), fc.constantFrom('a', '1', '0', '__proto__', '10')), tie('doc'), ws))
+      .array(
+        fc.tuple(
+          fc.oneof(fc.string(), fc.constantFrom('a', '1', '0', '__proto__', '10')),
+          tie('doc'),
+          ws,
+        ),
+      )
       .map((entries) => {
         const expected: Record<string, JsonValue> = {};
         for (const [k, d] of entries) {
-          Object.defineProperty(expected, k, { value: d.expected, writable: true, enumerable: true, configurable: true });
+          Object.defineProperty(expected, k, {
+            value: d.expected,
+            writable: true,
+            enumerable: true,
+            configurable: true,
+          });
         }
         return {
           text: `{${entries.map(([k, d, w]) => `${w}${JSON.stringify(k)}${w}:${w}${d.text}${w}`).join(',')}}`,

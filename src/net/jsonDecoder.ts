@@ -9,7 +9,8 @@
 //     that it is not taken for an integer;
 //   - an integer token beyond signed 64 bits counts as a real (`JsonReal`).
 // `isJsonInt` and `isJsonReal` tell the two kinds apart. Plain `number`s that
-// did not come from this decoder count as integers when whole.
+// did not come from this decoder count as integers when whole and within
+// ±(2^53 - 1), as reals otherwise.
 //
 // It accepts exactly what JSON.parse accepts and throws SyntaxError otherwise.
 //
@@ -37,17 +38,18 @@ export class JsonReal {
 }
 
 export type JsonNumber = number | bigint | JsonReal;
-export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | { [key: string]: JsonValue };
+export type JsonValue =
+  null | boolean | string | JsonNumber | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
 /** True for a number the JSON text wrote as an integer (no fraction, no exponent). */
 export function isJsonInt(v: unknown): v is number | bigint {
-  return typeof v === 'bigint' || (typeof v === 'number' && Number.isInteger(v));
+  return typeof v === 'bigint' || (typeof v === 'number' && Number.isSafeInteger(v));
 }
 
 /** True for a number the JSON text wrote as a real (with a point or an exponent). */
 export function isJsonReal(v: unknown): v is number | JsonReal {
-  return v instanceof JsonReal || (typeof v === 'number' && !Number.isInteger(v));
+  return v instanceof JsonReal || (typeof v === 'number' && !Number.isSafeInteger(v));
 }
 
 /** True for any decoded number, integer or real. */
@@ -83,7 +85,9 @@ let pos = 0;
 
 function fail(what: string): never {
   if (pos >= src.length) throw new SyntaxError(`Unexpected end of JSON input (${what})`);
-  throw new SyntaxError(`Unexpected token ${JSON.stringify(src[pos])} in JSON at position ${pos} (${what})`);
+  throw new SyntaxError(
+    `Unexpected token ${JSON.stringify(src[pos])} in JSON at position ${pos} (${what})`,
+  );
 }
 
 function skipWs(): number {
@@ -406,7 +410,8 @@ function parseNumber(): JsonNumber {
 function bigInteger(text: string): JsonNumber {
   const big = BigInt(text);
   if (big < INT64_MIN || big > INT64_MAX) return wholeReal(Number(text));
-  if (big >= -BigInt(Number.MAX_SAFE_INTEGER) && big <= BigInt(Number.MAX_SAFE_INTEGER)) return Number(big);
+  if (big >= -BigInt(Number.MAX_SAFE_INTEGER) && big <= BigInt(Number.MAX_SAFE_INTEGER))
+    return Number(big);
   return big;
 }
 
@@ -479,14 +484,20 @@ function wholeReal(value: number): JsonReal {
 
 /** The number a misread token stands for. */
 function tokenNumber(token: string): JsonNumber {
-  if (token.indexOf('.') < 0 && token.indexOf('e') < 0 && token.indexOf('E') < 0) return bigInteger(token);
+  if (token.indexOf('.') < 0 && token.indexOf('e') < 0 && token.indexOf('E') < 0)
+    return bigInteger(token);
   const value = Number(token);
   return Number.isInteger(value) ? wholeReal(value) : value;
 }
 
 function setOwn(obj: JsonObject, key: string, value: JsonValue): void {
   if (key === '__proto__') {
-    Object.defineProperty(obj, key, { value, writable: true, enumerable: true, configurable: true });
+    Object.defineProperty(obj, key, {
+      value,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
   } else {
     obj[key] = value;
   }
@@ -635,8 +646,10 @@ function mayMisread(text: string): boolean {
     const c = text.charCodeAt(i + 2);
     if (!isDigit(c) && c !== 0x65 && c !== 0x45) return true;
   }
-  for (let i = text.indexOf('e'); i >= 0; i = text.indexOf('e', i + 1)) if (isDigit(text.charCodeAt(i - 1))) return true;
-  for (let i = text.indexOf('E'); i >= 0; i = text.indexOf('E', i + 1)) if (isDigit(text.charCodeAt(i - 1))) return true;
+  for (let i = text.indexOf('e'); i >= 0; i = text.indexOf('e', i + 1))
+    if (isDigit(text.charCodeAt(i - 1))) return true;
+  for (let i = text.indexOf('E'); i >= 0; i = text.indexOf('E', i + 1))
+    if (isDigit(text.charCodeAt(i - 1))) return true;
   // A run of 16 digits holds two positions 8 apart that are multiples of 8.
   const n = text.length;
   for (let i = 0; i + 8 < n; i += 8) {

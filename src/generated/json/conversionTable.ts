@@ -10,7 +10,11 @@ import {
   PartyDeviceEntity,
 } from '../../entity/deviceEntity';
 import { DeviceListEntity, DeviceListHead, DeviceListItem } from '../../entity/deviceListEntity';
-import { DeviceOxygenTimerEntity, DeviceTermina, OxygenVEntity } from '../../entity/deviceSettingEntity';
+import {
+  DeviceOxygenTimerEntity,
+  DeviceTermina,
+  OxygenVEntity,
+} from '../../entity/deviceSettingEntity';
 import {
   BullPicEntity,
   HelpEntity,
@@ -19,7 +23,12 @@ import {
   NewsEntity,
   OperateLogEntity,
 } from '../../entity/messageEntity';
-import { PartyListEntity, PartyListPartyList, QrCodeEntity, UpgradeInfoEntity } from '../../entity/otherEntity';
+import {
+  PartyListEntity,
+  PartyListPartyList,
+  QrCodeEntity,
+  UpgradeInfoEntity,
+} from '../../entity/otherEntity';
 import { OxygenEntity, ParamManagerEntity, ParamManagerParam } from '../../entity/paramEntity';
 import {
   ExpireBean,

@@ -8,12 +8,17 @@ const REAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** Drops surrounding white space, U+0085 included. */
 function trimmed(text: string): string {
-  return text.trim().replace(/^\u0085+|\u0085+$/g, '').trim();
+  return text
+    .trim()
+    .replace(/^\u0085+|\u0085+$/g, '')
+    .trim();
 }
 
 /** An integer as a record holds it: a number within ±(2^53 - 1), else a bigint. */
 export function intOf(big: bigint): number | bigint {
-  return big >= -BigInt(Number.MAX_SAFE_INTEGER) && big <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(big) : big;
+  return big >= -BigInt(Number.MAX_SAFE_INTEGER) && big <= BigInt(Number.MAX_SAFE_INTEGER)
+    ? Number(big)
+    : big;
 }
 
 /**

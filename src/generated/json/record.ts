@@ -16,7 +16,8 @@ type KeptKeys<S extends Schema> = {
 }[keyof S] &
   string;
 
-type FieldValue<F> = F extends Field<infer T, infer N, boolean, boolean> ? (N extends true ? T | null : T) : never;
+type FieldValue<F> =
+  F extends Field<infer T, infer N, boolean, boolean> ? (N extends true ? T | null : T) : never;
 
 /** The fields of a record of schema S: one per kept key; null where a field may be empty. */
 export type Fields<S extends Schema> = { -readonly [K in KeptKeys<S>]: FieldValue<S[K]> };
@@ -67,7 +68,11 @@ export function defineRecord<S extends Schema>(
   const keptKeys = keys.filter((_, i) => kept[i]);
   const keptInitials = fields.filter((f) => f.kept).map((f) => f.initial);
   const order = options.toJsonOrder ?? keptKeys;
-  if (order.length !== keptKeys.length || order.some((k) => !keptKeys.includes(k))) {
+  if (
+    order.length !== keptKeys.length ||
+    new Set(order).size !== order.length ||
+    order.some((k) => !keptKeys.includes(k))
+  ) {
     throw new Error(`${name}: the toJson order must name every kept key once`);
   }
   const writers = order.map((k) => schema[k].write);
@@ -127,7 +132,10 @@ export function defineRecord<S extends Schema>(
  * An object with the given keys and initial values whose fields take any kind of
  * value without changing its layout (each field has held a number and a text).
  */
-function fieldTemplate(keys: readonly string[], initials: readonly unknown[]): Record<string, unknown> {
+function fieldTemplate(
+  keys: readonly string[],
+  initials: readonly unknown[],
+): Record<string, unknown> {
   if (keys.length === 0) return {};
   const a = keys.map((k) => `${JSON.stringify(k)}:0`).join(',');
   const b = keys.map((k) => `${JSON.stringify(k)}:""`).join(',');

@@ -44,7 +44,7 @@ function kindOf(v: unknown): string {
 }
 
 export function reject(rule: string, key: string, v: unknown): never {
-  throw new JsonConvertError(`"${key}": the ${rule} takes no ${kindOf(v)}`);
+  throw new JsonConvertError(`"${key}": the ${rule} cannot take ${kindOf(v)}`);
 }
 
 /**
@@ -72,7 +72,14 @@ export class Field<T, N extends boolean, K extends boolean, E extends boolean> {
 
   /** Read and checked by its rule, but not kept and not written by `toJson`. */
   notKept(): Field<T, N, false, E> {
-    return new Field<T, N, false, E>(this.rule, this.read, this.write, this.initial, false, this.mayEmpty);
+    return new Field<T, N, false, E>(
+      this.rule,
+      this.read,
+      this.write,
+      this.initial,
+      false,
+      this.mayEmpty,
+    );
   }
 
   /** The text rule's result with every letter T replaced by a blank. */
@@ -102,7 +109,9 @@ const realValue = (raw: unknown): number => jsonNumberValue(raw as number);
 
 /** Text rule: a text as it is, any other value in its text form; missing or null keeps. */
 export function text(): Plain<string> {
-  return new Field('text rule', (raw) => (missing(raw) ? KEEP : typeof raw === 'string' ? raw : jsonValueText(raw)));
+  return new Field('text rule', (raw) =>
+    missing(raw) ? KEEP : typeof raw === 'string' ? raw : jsonValueText(raw),
+  );
 }
 
 /** Text cast: a text only; missing or null keeps. */
@@ -160,7 +169,8 @@ export function int(): Emptying<Int> {
 export function intNeverEmpty(): Field<Int, false, true, false> {
   return new Field<Int, true, true, false>('integer rule, never empty', (raw, key) => {
     if (missing(raw)) return KEEP;
-    if (typeof raw === 'string') return parseIntText(raw) ?? reject('integer rule, never empty', key, raw);
+    if (typeof raw === 'string')
+      return parseIntText(raw) ?? reject('integer rule, never empty', key, raw);
     if (isJsonNumber(raw)) return intFromNumber('integer rule, never empty', key, raw);
     return reject('integer rule, never empty', key, raw);
   }).withInitial(0);
@@ -210,14 +220,18 @@ export function real(): Plain<number> {
 export function numToReal(): Plain<number> {
   return new Field('number-to-real rule', (raw, key) => {
     if (missing(raw)) return KEEP;
-    return isJsonNumber(raw) ? finiteReal('number-to-real rule', key, raw) : reject('number-to-real rule', key, raw);
+    return isJsonNumber(raw)
+      ? finiteReal('number-to-real rule', key, raw)
+      : reject('number-to-real rule', key, raw);
   });
 }
 
 /** Required number-to-real: a number only, present. */
 export function requiredNumToReal(): Plain<number> {
   return new Field<number, true, true, false>('required number-to-real', (raw, key) =>
-    isJsonNumber(raw) ? finiteReal('required number-to-real', key, raw) : reject('required number-to-real', key, raw),
+    isJsonNumber(raw)
+      ? finiteReal('required number-to-real', key, raw)
+      : reject('required number-to-real', key, raw),
   );
 }
 
@@ -275,7 +289,9 @@ export function nested<R>(element: RecordBuilder<R>): Emptying<R> {
 
 /** Any decoded value, kept and written back unchanged; missing or null keeps. */
 export function anyValue(): Plain<JsonValue> {
-  return new Field<JsonValue, true, true, false>('any value', (raw) => (missing(raw) ? KEEP : (raw as JsonValue)));
+  return new Field<JsonValue, true, true, false>('any value', (raw) =>
+    missing(raw) ? KEEP : (raw as JsonValue),
+  );
 }
 
 /** A list kept with its elements unconverted; anything but a list fails; missing or null keeps. */
