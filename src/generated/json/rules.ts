@@ -24,10 +24,11 @@ export class JsonConvertError extends Error {
 export const KEEP: unique symbol = Symbol('keep');
 export type Outcome<T> = T | null | typeof KEEP;
 
-/** Something that builds a record from a decoded JSON object (a record class). */
+/** A record class: builds its records from decoded JSON objects. */
 export interface RecordBuilder<R> {
+  new (): R;
   readonly name: string;
-  fromJson(value: unknown): R;
+  fromJson(value: unknown): unknown;
 }
 
 /** A record as `toJson` writes it, when it has a `toJson`. */
@@ -260,7 +261,7 @@ export function list<R>(element: RecordBuilder<R>): Emptying<R[]> {
       for (let i = 0; i < raw.length; i++) {
         const e: unknown = raw[i];
         if (!isJsonObject(e)) reject(rule, `${key}[${i}]`, e);
-        out[i] = element.fromJson(e);
+        out[i] = element.fromJson(e) as R;
       }
       return out;
     },
@@ -278,7 +279,7 @@ export function nested<R>(element: RecordBuilder<R>): Emptying<R> {
     'nested record',
     (raw, key) => {
       if (missing(raw)) return null;
-      return isJsonObject(raw) ? element.fromJson(raw) : reject(rule, key, raw);
+      return isJsonObject(raw) ? (element.fromJson(raw) as R) : reject(rule, key, raw);
     },
     writeRecord,
     null,
