@@ -6,9 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useS } from '../../generated/l10n';
 import { useLoadState } from '../../mvp/LoadState';
 import { usePageVisible } from '../../mvp/visibility/usePageVisible';
-import { useAppTheme } from '../../res/ThemeUtils';
-import { LoadAssetImage } from '../../widgets/LoadAssetImage';
-import { MyAppBar } from '../../widgets/MyAppBar';
+import { DevicePageBar } from '../../widgets/device/DevicePageBar';
 import { MyImgBtn } from '../../widgets/MyImgBtn';
 import { DetailCards } from './detail/DetailCards';
 import { DeviceDetailModel, type ShownBox } from './detail/DeviceDetailModel';
@@ -23,7 +21,6 @@ export interface DeviceDetailPageProps {
 
 export function DeviceDetailPage({ code, projectId, fathers_Name }: DeviceDetailPageProps) {
   const s = useS();
-  const { isDark } = useAppTheme();
   const [shown, setShown] = useState<ShownBox | null>(null);
   const [model] = useState(() => new DeviceDetailModel(code, projectId, setShown));
   const page = useLoadState(() => model.firstLoad());
@@ -39,16 +36,8 @@ export function DeviceDetailPage({ code, projectId, fathers_Name }: DeviceDetail
 
   return (
     <View style={styles.page}>
-      <MyAppBar
+      <DevicePageBar
         title={s.devDetails}
-        backgroundColor="transparent"
-        backImg={
-          <LoadAssetImage
-            name={isDark ? 'page_dark_bg2' : 'page_bg2'}
-            fit="cover"
-            style={styles.bg}
-          />
-        }
         actions={<MyImgBtn label={s.operationLog} onTap={model.onOperationLog} />}
       />
       {shown ? (
@@ -67,6 +56,5 @@ export function DeviceDetailPage({ code, projectId, fathers_Name }: DeviceDetail
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bg: { width: '100%', height: '100%' },
   content: { paddingBottom: 24 },
 });

@@ -5,11 +5,9 @@ import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { useS } from '../../generated/l10n';
 import { useLoadState } from '../../mvp/LoadState';
 import { usePageVisible } from '../../mvp/visibility/usePageVisible';
-import { useAppTheme } from '../../res/ThemeUtils';
 import { AddBoxCard } from '../../widgets/device/AddBoxCard';
 import { BoxCard } from '../../widgets/device/BoxCard';
-import { LoadAssetImage } from '../../widgets/LoadAssetImage';
-import { MyAppBar } from '../../widgets/MyAppBar';
+import { DevicePageBar } from '../../widgets/device/DevicePageBar';
 import { MyImgBtn } from '../../widgets/MyImgBtn';
 import {
   type BoxCard as Card,
@@ -24,7 +22,6 @@ type GridItem = Card | { key: 'add' };
 
 export function DeviceListPage(route: DeviceListRoute) {
   const s = useS();
-  const { isDark } = useAppTheme();
   const [cards, setCards] = useState<Card[]>([]);
   const [model] = useState(() => new DeviceListModel(route, setCards));
   const page = useLoadState(() => model.firstLoad());
@@ -55,16 +52,8 @@ export function DeviceListPage(route: DeviceListRoute) {
 
   return (
     <View style={styles.page}>
-      <MyAppBar
+      <DevicePageBar
         title={FARM_TITLE}
-        backgroundColor="transparent"
-        backImg={
-          <LoadAssetImage
-            name={isDark ? 'page_dark_bg2' : 'page_bg2'}
-            fit="cover"
-            style={styles.bg}
-          />
-        }
         actions={
           own ? (
             <MyImgBtn label={s.share} imageName="person/ic_qrcode" onTap={model.onShare} />
@@ -85,7 +74,6 @@ export function DeviceListPage(route: DeviceListRoute) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bg: { width: '100%', height: '100%' },
   grid: { padding: SPACING, gap: SPACING },
   row: { gap: SPACING },
   cell: { flex: 1 / 2 },

@@ -22,8 +22,9 @@ afterEach(() => {
 
 /** The modules of the drawn QR code, read back from its path of horizontal strokes. */
 function drawnModules(): boolean[][] {
-  const path = screen.UNSAFE_root.findAll(
-    (n) => typeof n.props.d === 'string' && typeof n.props.strokeWidth === 'number',
+  const path = screen.UNSAFE_root!.findAll(
+    (node: { props: Record<string, unknown> }) =>
+      typeof node.props.d === 'string' && typeof node.props.strokeWidth === 'number',
   )[0];
   const cell: number = path.props.strokeWidth;
   const size = 175 - 2 * 10;

@@ -1,11 +1,8 @@
 // The behaviour of the device detail page: the record on show, its refresh, the commands
 // and the actions of the cards. The page component draws what it is told.
-import { createElement } from 'react';
-
 import { DeviceListItem } from '../../../entity/deviceListEntity';
 import { jsonMapsEqual } from '../../../generated/json/record';
 import { S } from '../../../generated/l10n';
-import { scanCode } from '../../../home/page/ScannerPage';
 import type { BasePageMixin } from '../../../mvp/BasePageMixin';
 import { Options } from '../../../net/DioUtils';
 import { NavigatorUtils } from '../../../routers/NavigatorUtils';
@@ -15,7 +12,7 @@ import { showDevUnbindDialog } from '../../../widgets/device/DevUnbindDialog';
 import type { TileTapHandler } from '../../../widgets/device/PumpPanel';
 import { showSingleSelectDialog } from '../../../widgets/device/SingleSelectDialog';
 import { TextEditingController } from '../../../widgets/input/TextEditingController';
-import { LoadAssetImage } from '../../../widgets/LoadAssetImage';
+import { showCodeEntrySheet } from '../../codeEntry';
 import { DeviceCommand } from '../../command/DeviceCommand';
 import { CommandVariants } from '../../command/commandVariants';
 import { presenterCommandPort } from '../../command/presenterCommandPort';
@@ -55,8 +52,6 @@ function shownOf(record: DeviceListItem): ShownBox {
   const map = record.toJson() as RegisterMap;
   return { record, map, mode: workingModeOf(map) };
 }
-
-const icon = (name: string) => createElement(LoadAssetImage, { name, width: 22, height: 22 });
 
 export class DeviceDetailModel implements DetailHandlers {
   private shown: ShownBox | null = null;
@@ -243,17 +238,8 @@ export class DeviceDetailModel implements DetailHandlers {
   };
 
   onBindTerminal = (): void => {
-    const bind = (padCode: string) => this.terminalRequest(DeviceDetailOps.bindTerminal, padCode);
-    Dialogs.showBottomListDialog(
-      icon('components/ic_scan'),
-      icon('components/ic_input'),
-      () => void scanCode(bind),
-      () =>
-        Dialogs.showInputDialog(this.terminalCode, bind, S.current.addDev, {
-          hintText: S.current.pleaseEnterBarcode,
-        }),
-      S.current.scan,
-      S.current.manualInput,
+    showCodeEntrySheet(this.terminalCode, (padCode) =>
+      this.terminalRequest(DeviceDetailOps.bindTerminal, padCode),
     );
   };
 

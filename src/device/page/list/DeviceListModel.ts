@@ -1,19 +1,15 @@
 // The behaviour of the device list: the boxes of a project kept current while the page is
 // visible, the tap rule of a card, adding a box by scan or typed code, web-console codes.
-import { createElement } from 'react';
-
 import { DeviceListItem } from '../../../entity/deviceListEntity';
 import { S } from '../../../generated/l10n';
-import { scanCode } from '../../../home/page/ScannerPage';
 import type { BasePageMixin } from '../../../mvp/BasePageMixin';
 import { Options } from '../../../net/DioUtils';
 import { NavigatorUtils } from '../../../routers/NavigatorUtils';
 import { Toast } from '../../../util/Toast';
-import { Dialogs } from '../../../widgets/dialog/Dialogs';
 import { showShareQrDialog } from '../../../widgets/device/ShareQrDialog';
 import { FilteringTextInputFormatter } from '../../../widgets/input/inputFormatters';
 import { TextEditingController } from '../../../widgets/input/TextEditingController';
-import { LoadAssetImage } from '../../../widgets/LoadAssetImage';
+import { showCodeEntrySheet } from '../../codeEntry';
 import { isBoxExpired } from '../../dueDate';
 import { PeriodicRefresh, type RefreshOutcome } from '../../refresh/PeriodicRefresh';
 import { type RegisterMap, intReg, textKey } from '../../registers';
@@ -72,7 +68,6 @@ export function cardTapDecision(
 }
 
 const LETTERS_AND_DIGITS = FilteringTextInputFormatter.allow(/[A-Za-z0-9]/);
-const icon = (name: string) => createElement(LoadAssetImage, { name, width: 22, height: 22 });
 
 export class DeviceListModel {
   private page: BasePageMixin | null = null;
@@ -162,18 +157,7 @@ export class DeviceListModel {
   };
 
   onAddCard = (): void => {
-    Dialogs.showBottomListDialog(
-      icon('components/ic_scan'),
-      icon('components/ic_input'),
-      () => void scanCode(this.onCode),
-      () =>
-        Dialogs.showInputDialog(this.boxCode, this.onCode, S.current.addDev, {
-          hintText: S.current.pleaseEnterBarcode,
-          formatterList: [LETTERS_AND_DIGITS],
-        }),
-      S.current.scan,
-      S.current.manualInput,
-    );
+    showCodeEntrySheet(this.boxCode, this.onCode, [LETTERS_AND_DIGITS]);
   };
 
   /** A scanned or typed code: a web-console code, else the IoT code of a box to add. */
