@@ -1,5 +1,11 @@
 // Device operations: a project's boxes, one box's live record, commands and their
 // state, renaming, the alarm flag, adding and unbinding boxes, display terminals.
+//
+// Controls (POST /__sim/<name>, JSON body):
+//   device-op       {outcome: "refuse" | "serialError" | "expire", count?}  the next commands end so
+//   device-op-pace  {pendingAnswers}   non-final "QueryOpState" answers before the final one (2)
+//   box             {iotCode, online?, name?, alert?, dueInDays?, regs?: {"191": 35}}  a box's state
+//   farm-fill       {projectId, count}  adds numbered boxes to a project (benchmarks)
 import { BAD_PARAMS, textField } from '../fields';
 import { type OpContext, fail, registerControls, registerOps } from '../registry';
 import type { World } from '../state';
