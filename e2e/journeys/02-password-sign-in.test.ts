@@ -72,4 +72,15 @@ describe('sign-in by password', () => {
     },
     { preferences: RETURNING_USER },
   );
+
+  journey(
+    'WeChat sign-in without the WeChat app says so',
+    async ({ page }) => {
+      await openSignIn(page);
+      await button(page, '微信').click();
+      await text(page, '您没有安装微信').waitFor();
+      assert.equal(currentPath(page), SIGN_IN_PATH);
+    },
+    { preferences: RETURNING_USER },
+  );
 });

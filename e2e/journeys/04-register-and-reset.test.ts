@@ -14,6 +14,7 @@ import {
   tickAgreement,
   waitForPath,
   button,
+  currentPath,
   field,
   text,
 } from '../support/app';
@@ -68,6 +69,11 @@ describe('registration and password reset', () => {
       await button(page, '下一步').click();
 
       await waitForPath(page, FORGET_PWD_PATH);
+      // Leaving asks first; Cancel keeps the page.
+      await button(page, '返回').click();
+      await text(page, '确定退出设置密码吗？').waitFor();
+      await button(page, '取消').click();
+      assert.equal(currentPath(page), FORGET_PWD_PATH);
       await field(page, '请输入密码').fill('n3w-pass');
       await field(page, '再次输入密码').fill('n3w-pass');
       await button(page, '确定').click();
@@ -79,6 +85,31 @@ describe('registration and password reset', () => {
       await field(page, '请输入密码').fill('n3w-pass');
       await button(page, '登录').click();
       await expectMainPage(page);
+    },
+    { preferences: RETURNING_USER },
+  );
+
+  journey(
+    'leaving the password page after OK on the question returns to sign-in',
+    async ({ page }) => {
+      await openSignIn(page);
+      await tickAgreement(page);
+      await button(page, '用户注册').click();
+      await field(page, '请输入手机号码').fill('15012345679');
+      await requestSmsCode(page);
+      await field(page, '请输入验证码').fill(SMS_CODE);
+      await button(page, '下一步').click();
+      await waitForPath(page, REGISTER_PWD_PATH);
+      await field(page, '请输入密码').fill('abc123');
+
+      await button(page, '返回').click();
+      await text(page, '确定退出设置密码吗？').waitFor();
+      // The dialog's OK: the dialog host lies above the page, whose own button reads the same.
+      await button(page, '确定').last().click();
+      // The code page was replaced: back lands on the sign-in page.
+      await waitForPath(page, SIGN_IN_PATH);
+      await button(page, '登录').waitFor();
+      assert.deepEqual(await sim.requests('Register'), []);
     },
     { preferences: RETURNING_USER },
   );
