@@ -310,6 +310,21 @@ describe('refresh', () => {
     expect(screen.getByText('新名字')).toBeTruthy();
   });
 
+  it('keeps refreshing and switching after a development remount', async () => {
+    const fake = service(() => box(), {
+      CreateDevOp: () => ({ data: '3' }),
+      QueryOpState: () => ({ data: 10 }),
+    });
+    await openPage(DETAIL, { strict: true });
+    await flush(1500);
+    await flush(3000);
+    expect(fake.of('GetTerminal').length).toBeGreaterThanOrEqual(3);
+    fireEvent.press(tile(2));
+    fireEvent.press(button(S.current.sure));
+    await flush();
+    expect(toast()).toBe(S.current.instructionSuccessful);
+  });
+
   it('re-arms after a reply without data and after a failure', async () => {
     const replies: FakeReply[] = [
       { data: box() },

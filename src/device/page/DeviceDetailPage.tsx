@@ -31,8 +31,8 @@ export function DeviceDetailPage({ code, projectId, fathers_Name }: DeviceDetail
 
   useEffect(() => {
     model.attach(page, () => visibility.visible);
+    return () => model.dispose();
   }, [model, page, visibility]);
-  useEffect(() => () => model.dispose(), [model]);
 
   return (
     <View style={styles.page}>

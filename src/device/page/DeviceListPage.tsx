@@ -32,8 +32,8 @@ export function DeviceListPage(route: DeviceListRoute) {
 
   useEffect(() => {
     model.attach(page, () => visibility.visible);
+    return () => model.dispose();
   }, [model, page, visibility]);
-  useEffect(() => () => model.dispose(), [model]);
 
   const own = model.ownProject;
   const items: GridItem[] = own ? [...cards, { key: 'add' }] : cards;

@@ -1,6 +1,7 @@
 // Test helpers of the device pages: a service answering by operation through the request
 // client's two entry points, and the app's root layers around a page opened by path.
 import { act, render } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
 import { JsonConvert, type TypeRef } from '../../generated/json/JsonConvert';
@@ -107,16 +108,17 @@ export function defineTestRoutes(): void {
 }
 
 /** The root layers with a first page; then opens `path` over it. */
-export async function openPage(path: string): Promise<void> {
+export async function openPage(path: string, options: { strict?: boolean } = {}): Promise<void> {
   defineTestRoutes();
-  render(
+  const root = (
     <>
       <RootNavigator initialPage={<Text>home</Text>} />
       <DialogHost />
       <LoadingDialogHost />
       <ToastHost />
-    </>,
+    </>
   );
+  render(options.strict ? <StrictMode>{root}</StrictMode> : root);
   await flush();
   await act(async () => NavigatorUtils.push(path));
   await flush();

@@ -69,7 +69,6 @@ export class DeviceDetailModel implements DetailHandlers {
 
   /** Connects the page base and the page's visibility; called once the page is mounted. */
   attach(page: BasePageMixin, isVisible: () => boolean): void {
-    if (this.page === page) return;
     this.page = page;
     this.command?.dispose();
     this.refresh?.dispose();
@@ -81,9 +80,13 @@ export class DeviceDetailModel implements DetailHandlers {
     this.refresh = new PeriodicRefresh(DETAIL_REFRESH, isVisible, (done) => this.refreshTick(done));
   }
 
+  /** The page went; a remount attaches afresh. */
   dispose(): void {
     this.command?.dispose();
     this.refresh?.dispose();
+    this.command = null;
+    this.refresh = null;
+    this.page = null;
     this.terminalCode.dispose();
   }
 

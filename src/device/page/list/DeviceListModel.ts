@@ -85,14 +85,16 @@ export class DeviceListModel {
   }
 
   attach(page: BasePageMixin, isVisible: () => boolean): void {
-    if (this.page === page) return;
     this.page = page;
     this.refresh?.dispose();
     this.refresh = new PeriodicRefresh(LIST_REFRESH, isVisible, (done) => this.refreshTick(done));
   }
 
+  /** The page went; a remount attaches afresh. */
   dispose(): void {
     this.refresh?.dispose();
+    this.refresh = null;
+    this.page = null;
     this.boxCode.dispose();
   }
 
