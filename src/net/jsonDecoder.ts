@@ -14,14 +14,14 @@
 //
 // It accepts exactly what JSON.parse accepts and throws SyntaxError otherwise.
 //
-// How: a pass over the text (strings skipped whole) counts the number tokens and
-// the keys and notes the tokens that JSON.parse would misread: a real with a whole
-// value, an integer of 16 digits or more. When there is none, JSON.parse gives the
-// result. Otherwise a walk over JSON.parse's result, in text order, puts the exact
-// value in place of each misread number, found by its ordinal among the numbers.
-// Where the walk cannot follow text order (index-like keys, which objects
-// enumerate first; a repeated key, which the key count shows) a hand-written
-// scanner decodes the text instead.
+// How: JSON.parse reads the text. When the text holds nothing that JSON.parse
+// could misread (no point, no exponent, no run of 16 digits, no "-0"), that is the
+// result. Otherwise a walk follows JSON.parse's result and the text side by side,
+// value by value, and puts the exact value in place of each number token that
+// JSON.parse misread: a real with a whole value, an integer of 16 digits or more,
+// the integer -0. Where the walk cannot follow the text (index-like keys, which
+// objects enumerate first; a key written twice) a hand-written scanner decodes the
+// text instead, as it does text that JSON.parse refuses, to give its own error.
 
 /** A whole-valued real number as the JSON text wrote it (3.0, 3e0). */
 export class JsonReal {
@@ -270,8 +270,9 @@ function parseKey(): string {
   return key;
 }
 
-// Where the next backslash and the next control character stand (from `cacheFrom`
-// on; -1 when none follows), so that a string is found with a few index lookups.
+// Where the next backslash and the next control character stand, looked up from
+// `backslashFrom` and `controlFrom` on (-1 when none follows), so that a string is
+// found with a few index lookups.
 let nextBackslash = -1;
 let nextControl = -1;
 let backslashFrom = -1;
@@ -419,8 +420,10 @@ function isDigit(c: number): boolean {
   return c >= 0x30 && c <= 0x39;
 }
 
-// Set by `tokenEnd`: whether JSON.parse would misread the token.
+// Set by `tokenEnd`: whether JSON.parse would misread the token, and, for a short
+// whole real written with a point (digits, a point, zeros), its exact value (else NaN).
 let tokenMisread = false;
+let tokenWhole = NaN;
 
 /**
  * End of the JSON number token at `start`, or -1 when the text there is no valid
@@ -433,39 +436,45 @@ function tokenEnd(text: string, start: number): number {
   const negative = c === 0x2d;
   if (negative) c = text.charCodeAt(++p);
   let digits = 0;
-  let negativeZero = false;
+  let intPart = 0;
   if (c === 0x30) {
     c = text.charCodeAt(++p);
-    negativeZero = negative;
-  } else if (isDigit(c)) {
+  } else if (c >= 0x31 && c <= 0x39) {
     do {
+      intPart = intPart * 10 + (c - 0x30);
       digits++;
       c = text.charCodeAt(++p);
-    } while (isDigit(c));
+    } while (c >= 0x30 && c <= 0x39);
   } else {
     return -1;
   }
-  let misread = false;
+  const intDigits = digits;
+  let fraction = false;
+  let zeros = false;
   if (c === 0x2e) {
     c = text.charCodeAt(++p);
-    if (!isDigit(c)) return -1;
-    misread = true;
+    if (!(c >= 0x30 && c <= 0x39)) return -1;
+    fraction = true;
+    zeros = true;
     do {
-      if (c !== 0x30) misread = false;
+      if (c !== 0x30) zeros = false;
       digits++;
       c = text.charCodeAt(++p);
-    } while (isDigit(c));
+    } while (c >= 0x30 && c <= 0x39);
   }
+  let exponent = false;
   if (c === 0x65 || c === 0x45) {
     c = text.charCodeAt(++p);
     if (c === 0x2b || c === 0x2d) c = text.charCodeAt(++p);
-    if (!isDigit(c)) return -1;
+    if (!(c >= 0x30 && c <= 0x39)) return -1;
     do c = text.charCodeAt(++p);
-    while (isDigit(c));
-    misread = true;
+    while (c >= 0x30 && c <= 0x39);
+    exponent = true;
   }
   // "-0" is misread too: as an integer it is 0.
-  tokenMisread = misread || digits >= 16 || (negativeZero && digits === 0);
+  const negativeZero = negative && digits === 0 && !fraction && !exponent;
+  tokenMisread = exponent || zeros || digits >= 16 || negativeZero;
+  tokenWhole = zeros && !exponent && intDigits <= 15 ? (negative ? -intPart : intPart) : NaN;
   return p;
 }
 
@@ -510,6 +519,7 @@ let gLost = false;
 
 function gWs(): number {
   let c = gText.charCodeAt(gPos);
+  if (c > 0x20) return c;
   while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = gText.charCodeAt(++gPos);
   return c;
 }
@@ -544,6 +554,12 @@ function gNumber(parsed: number): JsonNumber | undefined {
   }
   gPos = end;
   if (!tokenMisread) return undefined;
+  const whole = tokenWhole;
+  if (whole === whole) {
+    // The value the text spells, checked against JSON.parse's: a walk out of step shows here.
+    if (whole !== parsed) gLost = true;
+    return wholeReal(whole);
+  }
   const token = gText.slice(start, end);
   if (Number(token) !== parsed) gLost = true;
   return tokenNumber(token);
@@ -591,23 +607,36 @@ function gArray(v: JsonValue[]): void {
   gPos++;
 }
 
+// Exact values found in the objects being walked, stored once each object's keys
+// are all visited: a store during a for-in loop may change the object's layout,
+// which slows the loop down for the keys after it.
+const deferredKeys: string[] = [];
+const deferredValues: JsonValue[] = [];
+let deferredTop = 0;
+
 function gObject(o: JsonObject): void {
   gPos++;
-  // Keys taken first: storing an exact value may change the object's layout, which
-  // would slow a for-in loop down for the keys after it.
-  const keys = Object.keys(o);
-  // Index-like keys come first in an object's key order, not in the text's.
-  if (keys.length > 0 && isArrayIndex(keys[0])) gLost = true;
-  for (let i = 0; i < keys.length && !gLost; i++) {
-    const k = keys[i];
+  const base = deferredTop;
+  let first = true;
+  for (const k in o) {
+    // Index-like keys come first in an object's key order, not in the text's.
+    if (first && isArrayIndex(k)) gLost = true;
+    first = false;
     if (gWs() !== 0x22) gLost = true;
     gString(k);
     if (gWs() !== 0x3a) gLost = true;
     gPos++;
     const exact = gValue(o[k]);
-    if (exact !== undefined) setOwn(o, k, exact);
+    if (exact !== undefined) {
+      deferredKeys[deferredTop] = k;
+      deferredValues[deferredTop] = exact;
+      deferredTop++;
+    }
     gAfterValue();
+    if (gLost) break;
   }
+  for (let i = base; i < deferredTop; i++) setOwn(o, deferredKeys[i], deferredValues[i]);
+  deferredTop = base;
   // A key written twice leaves the text with more keys than the object.
   if (gWs() !== 0x7d) gLost = true;
   gPos++;
@@ -628,6 +657,7 @@ function fixMisread(text: string, value: JsonValue): { ok: boolean; value: JsonV
   gText = text;
   gPos = 0;
   gLost = false;
+  deferredTop = 0;
   try {
     const exact = gValue(value);
     return { ok: !gLost, value: exact ?? value };
@@ -636,6 +666,8 @@ function fixMisread(text: string, value: JsonValue): { ok: boolean; value: JsonV
     throw e;
   } finally {
     gText = '';
+    deferredKeys.length = 0;
+    deferredValues.length = 0;
   }
 }
 
