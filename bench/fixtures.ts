@@ -1,6 +1,7 @@
 // Reply texts for the benchmarks, built from a seeded generator so that every run
 // measures the same bytes. Reals are written with their decimal point (0.0, 25.30),
 // as the server writes them.
+import { DeviceListItem } from '../src/entity/deviceListEntity';
 
 export function seededRandom(seed: number): () => number {
   let s = seed >>> 0;
@@ -13,63 +14,34 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
-const REAL_KEYS = [
-  'S000_000_4',
-  'S001_004_4',
-  'S165_356_4',
-  'S166_360_4',
-  'S167_364_4',
-  'S168_368_4',
-  'S169_372_4',
-  'S170_376_4',
-  'S157_324_4',
-  'S158_328_4',
-  'S159_332_4',
-  'S160_336_4',
-  'S161_340_4',
-  'S162_344_4',
-  'S163_348_4',
-  'S164_352_4',
-  'S106_220_4',
-  'S107_224_4',
-];
-const BYTE_KEYS = [
-  'S171_380_1',
-  'S172_381_1',
-  'S173_382_1',
-  'S174_383_1',
-  'S175_384_1',
-  'S178_387_1',
-  'S176_385_1',
-  'S177_386_1',
-  'S179_388_1',
-  'S071_155_1',
-  'S181_390_1',
-  'S216_442_1',
-];
-const WORD_KEYS = ['S190_399_2', 'S191_401_2', 'S200_419_2', 'S214_439_2'];
-
 /** A real written with two decimals, whole values included (0.00 is common). */
 function realText(rnd: () => number, max: number): string {
   if (rnd() < 0.45) return rnd() < 0.5 ? '0.0' : `${Math.floor(rnd() * max)}.0`;
   return (rnd() * max).toFixed(2);
 }
 
+/** One box: the plain keys by hand, each register key by the rule its record reads it with. */
 function deviceItemText(rnd: () => number, i: number): string {
-  const parts: string[] = [];
-  parts.push(`"IS_ONLINE":${rnd() < 0.8 ? 1 : 0}`);
-  parts.push(`"S_TEXT":"${i % 3 === 0 ? '增氧机控制箱' : 'Pond box'} ${i}"`);
-  parts.push(`"DUE_DATE":"2026-${String(1 + (i % 12)).padStart(2, '0')}-15T08:30:00"`);
-  parts.push(`"IOT_CODE":"8610${String(100000000 + i * 7919)}"`);
-  parts.push(`"is_alert":${i % 5 === 0 ? 1 : 0}`);
-  parts.push(`"txt":""`);
-  parts.push(`"DEV_CODE":"QRN${String(200000 + i)}"`);
-  parts.push(`"IOT_INDEX":${i % 4}`);
-  parts.push(`"PARENT_IOT_CODE":"${i % 2 === 0 ? `SN_${5000 + i}` : ''}"`);
-  for (const k of REAL_KEYS) parts.push(`"${k}":${realText(rnd, 40)}`);
-  for (const k of BYTE_KEYS) parts.push(`"${k}":${Math.floor(rnd() * 3)}`);
-  for (const k of WORD_KEYS) parts.push(`"${k}":${Math.floor(rnd() * 1000)}`);
-  parts.push(`"TIME":${rnd() < 0.5 ? 'true' : 'false'}`);
+  const plain: Record<string, string> = {
+    IS_ONLINE: `${rnd() < 0.8 ? 1 : 0}`,
+    S_TEXT: `"${i % 3 === 0 ? '增氧机控制箱' : 'Pond box'} ${i}"`,
+    DUE_DATE: `"2026-${String(1 + (i % 12)).padStart(2, '0')}-15T08:30:00"`,
+    IOT_CODE: `"8610${String(100000000 + i * 7919)}"`,
+    is_alert: `${i % 5 === 0 ? 1 : 0}`,
+    txt: '""',
+    DEV_CODE: `"QRN${String(200000 + i)}"`,
+    IOT_INDEX: `${i % 4}`,
+    PARENT_IOT_CODE: `"${i % 2 === 0 ? `SN_${5000 + i}` : ''}"`,
+    TIME: rnd() < 0.5 ? 'true' : 'false',
+  };
+  const parts = Object.entries(DeviceListItem.schema).map(([key, field]) => {
+    if (key in plain) return `"${key}":${plain[key]}`;
+    const value =
+      field.rule === 'real rule'
+        ? realText(rnd, 40)
+        : `${Math.floor(rnd() * (key.endsWith('_2') ? 1000 : 3))}`;
+    return `"${key}":${value}`;
+  });
   return `{${parts.join(',')}}`;
 }
 

@@ -1,15 +1,7 @@
 // Further device records of the conversion table; no page reads them.
 import { defineRecord } from '../generated/json/record';
-import {
-  anyValue,
-  boolCast,
-  int,
-  intCast,
-  list,
-  rawList,
-  real,
-  text,
-} from '../generated/json/rules';
+import { anyValue, boolCast, int, intCast, list, rawList, text } from '../generated/json/rules';
+import { PUMP_STATES_AND_READINGS } from './deviceListEntity';
 
 /** A box's codes and registers. "S000_000_4" and "S001_004_4" are integers here. */
 export class DeviceDetailEntity extends defineRecord('DeviceDetailEntity', {
@@ -26,29 +18,7 @@ export class DeviceDetailEntity extends defineRecord('DeviceDetailEntity', {
   S152_308_1: int(),
   S153_309_1: int(),
   S155_311_1: int(),
-  S171_380_1: int(),
-  S172_381_1: int(),
-  S173_382_1: int(),
-  S174_383_1: int(),
-  S175_384_1: int(),
-  S178_387_1: int(),
-  S176_385_1: int(),
-  S177_386_1: int(),
-  S179_388_1: int(),
-  S165_356_4: real(),
-  S166_360_4: real(),
-  S167_364_4: real(),
-  S168_368_4: real(),
-  S169_372_4: real(),
-  S170_376_4: real(),
-  S157_324_4: real(),
-  S158_328_4: real(),
-  S159_332_4: real(),
-  S160_336_4: real(),
-  S161_340_4: real(),
-  S162_344_4: real(),
-  S163_348_4: real(),
-  S164_352_4: real(),
+  ...PUMP_STATES_AND_READINGS,
   S071_155_1: int(),
 }) {}
 

@@ -2,19 +2,11 @@
 import { defineRecord } from '../generated/json/record';
 import { boolCast, int, list, nested, real, text } from '../generated/json/rules';
 
-/** One electrical box ("GetTerminal"; a list of them: "ObtainTheContentOfTheFishpondProject"). */
-export class DeviceListItem extends defineRecord('DeviceListItem', {
-  IS_ONLINE: int(),
-  S_TEXT: text(),
-  DUE_DATE: text().tReplaced(),
-  IOT_CODE: text(),
-  is_alert: int(),
-  txt: text(),
-  DEV_CODE: text(),
-  IOT_INDEX: int(),
-  PARENT_IOT_CODE: text(),
-  S000_000_4: real(),
-  S001_004_4: real(),
+/**
+ * The pump states (aerators 1 to 5, water pump, feeder, register 177, flush pump),
+ * then the currents and the other 4-byte readings, as both box records read them.
+ */
+export const PUMP_STATES_AND_READINGS = {
   S171_380_1: int(),
   S172_381_1: int(),
   S173_382_1: int(),
@@ -38,6 +30,22 @@ export class DeviceListItem extends defineRecord('DeviceListItem', {
   S162_344_4: real(),
   S163_348_4: real(),
   S164_352_4: real(),
+};
+
+/** One electrical box ("GetTerminal"; a list of them: "ObtainTheContentOfTheFishpondProject"). */
+export class DeviceListItem extends defineRecord('DeviceListItem', {
+  IS_ONLINE: int(),
+  S_TEXT: text(),
+  DUE_DATE: text().tReplaced(),
+  IOT_CODE: text(),
+  is_alert: int(),
+  txt: text(),
+  DEV_CODE: text(),
+  IOT_INDEX: int(),
+  PARENT_IOT_CODE: text(),
+  S000_000_4: real(),
+  S001_004_4: real(),
+  ...PUMP_STATES_AND_READINGS,
   S071_155_1: int(),
   S190_399_2: int(),
   S191_401_2: int(),

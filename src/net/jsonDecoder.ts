@@ -71,10 +71,6 @@ export function isJsonObject(v: unknown): v is JsonObject {
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
-// Exact powers of ten: m / 10^k is correctly rounded for m < 2^53, k <= 22.
-const POW10: number[] = [];
-for (let i = 0; i <= 22; i++) POW10.push(Number(`1e${i}`));
-
 // Keys repeat from object to object; a small table hands back the same string.
 const KEY_TABLE_BITS = 10;
 const KEY_TABLE_MASK = (1 << KEY_TABLE_BITS) - 1;
@@ -344,68 +340,11 @@ function parseEscapedString(start: number): string {
 }
 
 function parseNumber(): JsonNumber {
-  const start = pos;
-  let i = pos;
-  let c = src.charCodeAt(i);
-  const negative = c === 0x2d;
-  if (negative) c = src.charCodeAt(++i);
-  // Integer part: a single 0, or digits not starting with 0.
-  let mantissa = 0;
-  let digits = 0;
-  if (c === 0x30) {
-    c = src.charCodeAt(++i);
-  } else if (c >= 0x31 && c <= 0x39) {
-    do {
-      mantissa = mantissa * 10 + (c - 0x30);
-      digits++;
-      c = src.charCodeAt(++i);
-    } while (c >= 0x30 && c <= 0x39);
-  } else {
-    pos = i;
-    fail('digit expected');
-  }
-  let real = false;
-  let fractionDigits = 0;
-  if (c === 0x2e) {
-    real = true;
-    c = src.charCodeAt(++i);
-    if (!(c >= 0x30 && c <= 0x39)) {
-      pos = i;
-      fail('digit expected after "."');
-    }
-    do {
-      mantissa = mantissa * 10 + (c - 0x30);
-      if (mantissa !== 0) digits++;
-      fractionDigits++;
-      c = src.charCodeAt(++i);
-    } while (c >= 0x30 && c <= 0x39);
-  }
-  let exponent = false;
-  if (c === 0x65 || c === 0x45) {
-    real = true;
-    exponent = true;
-    c = src.charCodeAt(++i);
-    if (c === 0x2b || c === 0x2d) c = src.charCodeAt(++i);
-    if (!(c >= 0x30 && c <= 0x39)) {
-      pos = i;
-      fail('digit expected in exponent');
-    }
-    do c = src.charCodeAt(++i);
-    while (c >= 0x30 && c <= 0x39);
-  }
-  pos = i;
-  if (!real) {
-    if (digits <= 15) return negative ? (mantissa === 0 ? 0 : -mantissa) : mantissa;
-    return bigInteger(src.slice(start, i));
-  }
-  let value: number;
-  if (!exponent && digits <= 15 && fractionDigits <= 22) {
-    value = mantissa / POW10[fractionDigits];
-    if (negative) value = -value;
-  } else {
-    value = Number(src.slice(start, i));
-  }
-  return Number.isInteger(value) ? wholeReal(value) : value;
+  const end = tokenEnd(src, pos);
+  if (end < 0) fail('bad number');
+  const token = src.slice(pos, end);
+  pos = end;
+  return tokenMisread ? tokenNumber(token) : Number(token);
 }
 
 function bigInteger(text: string): JsonNumber {
