@@ -1,7 +1,18 @@
-// Routes of this module (/home/homeMain). Each page is defined here once it exists.
+// Routes of the main page (/home/homeMain); the shell's "/home" builds the same page.
+import { createElement } from 'react';
+
 import type { IRouterProvider } from '../routers/IRouterProvider';
 import type { Router } from '../routers/Router';
+import { HomePage } from './page/HomePage';
+
+export const HomePaths = {
+  homeMain: '/home/homeMain',
+} as const;
+
+export { HomePage };
 
 export class HomeRouter implements IRouterProvider {
-  initRouter(_router: Router): void {}
+  initRouter(router: Router): void {
+    router.define(HomePaths.homeMain, () => createElement(HomePage));
+  }
 }

@@ -1,7 +1,17 @@
-// Routes of this module (/news/search and /home/operateProject). Each page is defined here once it exists.
+// Routes of the news search (/news/search). The project editor's "/home/operateProject" is
+// defined here once its page exists.
+import { createElement } from 'react';
+
 import type { IRouterProvider } from '../routers/IRouterProvider';
 import type { Router } from '../routers/Router';
+import { SearchPage } from './page/SearchPage';
+
+export const HomeChildPaths = {
+  newsSearch: '/news/search',
+} as const;
 
 export class HomeChildRouter implements IRouterProvider {
-  initRouter(_router: Router): void {}
+  initRouter(router: Router): void {
+    router.define(HomeChildPaths.newsSearch, () => createElement(SearchPage));
+  }
 }

@@ -1,0 +1,194 @@
+// The fourth tab of the main page: the profile head, the menu into the personal centre,
+// account cancellation and log-out.
+import { StatusBar } from 'expo-status-bar';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { PersonInfoEntity } from '../../entity/accountEntity';
+import { S, useS } from '../../generated/l10n';
+import { useLoadState } from '../../mvp/LoadState';
+import { usePageVisible } from '../../mvp/visibility/usePageVisible';
+import { Colours } from '../../res/colours';
+import { Providers } from '../../res/Providers';
+import { useSizeExtension } from '../../res/SizeExtension';
+import { useAppTheme } from '../../res/ThemeUtils';
+import { NavigatorUtils } from '../../routers/NavigatorUtils';
+import { AppText } from '../../widgets/AppText';
+import { CircleImage } from '../../widgets/CircleImage';
+import { Dialogs } from '../../widgets/dialog/Dialogs';
+import type { DialogHandle } from '../../widgets/dialog/DialogHost';
+import { AssetIcon, LoadAssetImage } from '../../widgets/LoadAssetImage';
+import { MyListTileNew } from '../../widgets/MyListTileNew';
+import { personPageKey } from '../globalKeys';
+import { RED_ACCENT } from '../project/ProjectCard';
+import { PersonModel, displayName, getRoule } from '../person/PersonModel';
+
+export const RENEWAL_TITLE = '设备续费';
+export const DEALER_TITLE = '分销管理';
+export const MESSAGES_LABEL = '消息中心';
+
+interface MenuRow {
+  title: string;
+  image: string;
+  path: string;
+}
+
+function menuRows(dealer: boolean): MenuRow[] {
+  const s = S.current;
+  return [
+    { title: RENEWAL_TITLE, image: 'person/ic_renewal', path: '/person/payDevicePage' },
+    { title: s.shareFollow, image: 'person/ic_dev_share', path: '/person/devShare' },
+    ...(dealer
+      ? [{ title: DEALER_TITLE, image: 'person/ic_melt', path: '/person/meltMainPage' }]
+      : []),
+    { title: s.operationLog, image: 'person/ic_log', path: '/person/operateLog' },
+    { title: s.setup, image: 'person/ic_setting', path: '/person/setting' },
+  ];
+}
+
+/** The red outlined button that stands in the tip dialog's OK place. */
+function DangerButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.danger, pressed && styles.dangerPressed]}
+    >
+      <AppText style={styles.dangerText}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+/** The tip dialog of a serious step; the red button runs `onConfirm` with the dialog. */
+function confirmStep(
+  message: string,
+  label: string,
+  onConfirm: (dialog: DialogHandle | null) => void,
+) {
+  let dialog: DialogHandle | null = null;
+  dialog = Dialogs.showTipDialog(message, {
+    rightButton: <DangerButton label={label} onPress={() => onConfirm(dialog)} />,
+  });
+}
+
+function Card({ children }: { children: ReactNode }) {
+  const size = useSizeExtension();
+  const { isDark } = useAppTheme();
+  return (
+    <View
+      style={[
+        Providers.getCardDecoration(isDark),
+        styles.card,
+        { marginHorizontal: size.w(24), marginTop: size.h(24) },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+export function PersonPage() {
+  const s = useS();
+  const size = useSizeExtension();
+  const { isDark } = useAppTheme();
+  const [profile, setProfile] = useState(() => new PersonInfoEntity());
+  const [model] = useState(() => new PersonModel(setProfile));
+  const page = useLoadState(() => model._requestInfo());
+  const visibility = usePageVisible({
+    onSupportVisible: model.onSupportVisible,
+    onSupportInvisible: model.onSupportInvisible,
+  });
+  useEffect(() => model.attach(page), [model, page]);
+  useEffect(() => personPageKey.attach({ visibility }), [visibility]);
+
+  const goSignOut = () => confirmStep(s.confirmExit, s.exit, (dialog) => model.outLoginOut(dialog));
+  const goCancel = () =>
+    confirmStep(s.logoffText, s.submit, (dialog) => {
+      dialog?.close();
+      model.otuUser();
+    });
+  const rows = menuRows(getRoule(profile));
+  const leading = (name: string) => (
+    <LoadAssetImage name={name} width={size.w(40)} height={size.w(40)} />
+  );
+  return (
+    <View style={styles.page}>
+      <StatusBar style="light" />
+      <LoadAssetImage
+        name={isDark ? 'page_dark_bg3' : 'page_bg3'}
+        fit="cover"
+        style={[styles.bg, { height: size.h(600) }]}
+      />
+      <ScrollView>
+        <View style={styles.bar}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={MESSAGES_LABEL}
+            onPress={() => NavigatorUtils.push('/person/msgCenter')}
+            hitSlop={8}
+            style={styles.barButton}
+          >
+            <AssetIcon name="person/ic_info" size={24} color={Colours.white} />
+          </Pressable>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={displayName(profile)}
+          onPress={model.openProfile}
+          style={[styles.head, { paddingHorizontal: size.w(24), paddingVertical: size.h(24) }]}
+        >
+          <CircleImage url={profile.WX_HEAD_URL ?? ''} radius={size.w(60)} />
+          <AppText style={[styles.name, { marginLeft: size.w(24) }]} numberOfLines={1}>
+            {displayName(profile)}
+          </AppText>
+        </Pressable>
+        <Card>
+          {rows.map((row, i) => (
+            <MyListTileNew
+              key={row.path}
+              title={row.title}
+              leading={leading(row.image)}
+              divider={i < rows.length - 1}
+              onTap={() => NavigatorUtils.push(row.path)}
+            />
+          ))}
+        </Card>
+        <Card>
+          <MyListTileNew
+            title={s.cancelAccount}
+            leading={leading('person/ic_cancel')}
+            divider
+            onTap={goCancel}
+          />
+          <MyListTileNew
+            title={s.toolLogOut}
+            leading={leading('person/ic_quit')}
+            onTap={goSignOut}
+          />
+        </Card>
+        <View style={{ height: size.h(40) }} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bg: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%' },
+  bar: { height: 56, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  barButton: { padding: 12 },
+  head: { flexDirection: 'row', alignItems: 'center' },
+  name: { color: Colours.white, fontSize: 28, fontWeight: '500', flex: 1 },
+  card: { overflow: 'hidden' },
+  danger: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: RED_ACCENT,
+    borderRadius: 100,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  dangerPressed: { backgroundColor: '#FF52521F' },
+  dangerText: { color: RED_ACCENT },
+});
