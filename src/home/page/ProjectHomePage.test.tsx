@@ -397,11 +397,6 @@ describe('scanned codes', () => {
   });
 
   it('the scan button reads a code through the scanner and hands it to the tab', async () => {
-    const { scannerStandIn } = jest.requireActual<typeof import('../../platform/scannerStandIn')>(
-      '../../platform/scannerStandIn',
-    );
-    const { ScannerSdk } =
-      jest.requireActual<typeof import('../../platform/scanner')>('../../platform/scanner');
     ScannerSdk.setPort(scannerStandIn);
     service();
     await openHome();
