@@ -1,7 +1,7 @@
 // Browser benchmark of the device list of a project with 200 boxes: the web export against
-// the simulator in headless Chromium. Reports, over several fresh starts, the time from
-// opening the list's route to the first box cards on screen (request, decoding, records and
-// the first render), and the size of the list's reply.
+// the simulator in headless Chromium. Reports, over several fresh starts, the time from the
+// tap on the project in the project tab to the first box cards on screen (request, decoding,
+// records and the first render), and the size of the list's reply.
 //   tsx bench/browserDeviceList.ts [--runs N] [--boxes N] [--no-minify]
 import { createWriteStream } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
@@ -18,6 +18,8 @@ import { DEMO_EMPTY_PROJECT_ID } from '../sim/world/farm';
 
 const DEMO_PHONE = '13800000000';
 const DEMO_PASSWORD = '123456';
+/** The demo user's project without boxes, which the benchmark fills. */
+const PROJECT_NAME = '二号基地';
 
 function numberArg(argv: string[], name: string, fallback: number): number {
   const i = argv.indexOf(name);
@@ -57,12 +59,13 @@ async function demoToken(api: string): Promise<string> {
   return token;
 }
 
-/** Runs in the page: opens the list by its path; the moment it did, or false. */
-const OPEN_LIST = (path: string): number | false => {
-  const open = (window as unknown as { __marlivoOpenDevicePath?: (p: string) => boolean })
-    .__marlivoOpenDevicePath;
-  const at = performance.now();
-  return open?.(path) ? at : false;
+/** Runs in the page: remembers the moment of the next press anywhere. */
+const MARK_NEXT_PRESS = () => {
+  const w = window as unknown as { __pressedAt?: number };
+  document.addEventListener('pointerdown', () => (w.__pressedAt = performance.now()), {
+    capture: true,
+    once: true,
+  });
 };
 
 /** Runs in the page: the moment a card of the list is on screen, else false. */
@@ -116,7 +119,6 @@ async function main(): Promise<void> {
 
     const browser = await launchChromium();
     cleanup.push(() => browser.close());
-    const path = `/device/deviceList?idCode=${DEMO_EMPTY_PROJECT_ID}&xmCode=XM0102&userCode=U000001&fathers_Name=`;
     const times: number[] = [];
     // One warm-up start, not counted.
     for (let i = 0; i <= runs; i += 1) {
@@ -131,27 +133,28 @@ async function main(): Promise<void> {
       );
       const page = await context.newPage();
       await page.goto(`http://127.0.0.1:${web.port}/`);
-      await page.waitForFunction(
-        () =>
-          typeof (window as unknown as { __marlivoOpenDevicePath?: unknown })
-            .__marlivoOpenDevicePath === 'function',
-      );
-      // The splash page replaces itself after 1.5 s; open the list once it has.
-      await page.waitForURL((url) => url.pathname !== '/', { timeout: 15_000 });
-      const opened = await page.evaluate(OPEN_LIST, path);
-      if (opened === false) throw new Error('the device list cannot be opened by its path');
+      // The project tab of the main page, with the filled project on it.
+      const project = page
+        .getByRole('button', { name: PROJECT_NAME, exact: true })
+        .filter({ visible: true });
+      await project.waitFor({ timeout: 30_000 });
+      await page.evaluate(MARK_NEXT_PRESS);
+      await project.click();
       const drawn = await page.waitForFunction(CARD_DRAWN, '1号', {
         polling: 'raf',
         timeout: 30_000,
       });
-      const ms = ((await drawn.jsonValue()) as number) - opened;
+      const pressedAt = await page.evaluate(
+        () => (window as unknown as { __pressedAt?: number }).__pressedAt ?? NaN,
+      );
+      const ms = ((await drawn.jsonValue()) as number) - pressedAt;
       if (i > 0) times.push(ms);
       await context.close();
     }
 
     const t = stats(times);
     console.log(
-      `device list of ${boxes} boxes, route opened to first cards drawn (${runs} runs, ms):`,
+      `device list of ${boxes} boxes, project tapped to first cards drawn (${runs} runs, ms):`,
     );
     console.log(
       `  median ${t.median.toFixed(0)}  min ${t.min.toFixed(0)}  max ${t.max.toFixed(0)}` +

@@ -18,7 +18,7 @@ import { journey, useBrowser } from '../support/journey';
 import { DEMO, sim } from '../support/sim';
 
 // The demo user's farm in the simulator (sim/world/farm.ts).
-const PROJECT = { id: '101', code: 'XM0101', name: '演示鱼塘' };
+const PROJECT = { id: '101', name: '演示鱼塘' };
 const LIST_PATH = '/device/deviceList';
 const DETAIL_PATH = '/device/deviceDetail';
 
@@ -43,18 +43,9 @@ async function signIn(page: Page): Promise<void> {
   await expectMainPage(page);
 }
 
-/** The demo project's box list: from the project tab when it is there, else by its path. */
+/** The demo project's box list, opened from the project tab. */
 async function openDemoProject(page: Page): Promise<void> {
-  const project = page.getByText(PROJECT.name, { exact: true }).filter({ visible: true });
-  if (await project.first().isVisible({ timeout: 3000 }).catch(() => false)) {
-    await project.first().click();
-  } else {
-    const opened = await page.evaluate(
-      (path) => window.__marlivoOpenDevicePath?.(path) ?? false,
-      `${LIST_PATH}?idCode=${PROJECT.id}&xmCode=${PROJECT.code}&userCode=U000001&fathers_Name=`,
-    );
-    assert.equal(opened, true, 'the device list opens by its path');
-  }
+  await button(page, PROJECT.name).click();
   await waitForPath(page, LIST_PATH);
   await button(page, '一号塘').waitFor();
 }
@@ -91,7 +82,11 @@ describe('devices', () => {
       await text(page, '指令成功').waitFor({ timeout: 15_000 });
       await aerator(page, 2).locator('[data-testid="pump:running"]').waitFor({ timeout: 10_000 });
       const [create] = await sim.requests('CreateDevOp');
-      assert.deepEqual(create.fields, { iot_code: 'IOT80010001', cmd_index: '149', param_value: '1' });
+      assert.deepEqual(create.fields, {
+        iot_code: 'IOT80010001',
+        cmd_index: '149',
+        param_value: '1',
+      });
     },
     { preferences: RETURNING_USER },
   );
@@ -135,7 +130,11 @@ describe('devices', () => {
       // The next refresh shows the new mode and the rows that come with it.
       await text(page, '自动模式设置').waitFor({ timeout: 10_000 });
       const [create] = await sim.requests('CreateDevOp');
-      assert.deepEqual(create.fields, { iot_code: 'IOT80010001', cmd_index: '72', param_value: '1' });
+      assert.deepEqual(create.fields, {
+        iot_code: 'IOT80010001',
+        cmd_index: '72',
+        param_value: '1',
+      });
     },
     { preferences: RETURNING_USER },
   );

@@ -4,7 +4,6 @@ import { createElement } from 'react';
 import type { IRouterProvider } from '../routers/IRouterProvider';
 import { firstParam } from '../routers/queryString';
 import type { Router } from '../routers/Router';
-import { installBrowserEntry } from './browserEntry';
 import { DeviceDetailPage } from './page/DeviceDetailPage';
 import { DeviceListPage } from './page/DeviceListPage';
 
@@ -30,6 +29,5 @@ export class DeviceRouter implements IRouterProvider {
         fathers_Name: firstParam(params, 'fathers_Name'),
       }),
     );
-    installBrowserEntry();
   }
 }
