@@ -4,7 +4,7 @@
 // JavaScript that index.html loads, raw and gzipped.
 //   tsx bench/browser.ts [--runs N]
 import { createWriteStream } from 'node:fs';
-import { mkdir, readFile } from 'node:fs/promises';
+import { mkdir, readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -12,7 +12,7 @@ import { launchChromium, newPhoneContext } from '../e2e/harness/browser';
 import { freePorts } from '../e2e/harness/ports';
 import { startSimProcess } from '../e2e/harness/simProcess';
 import { serveStatic } from '../e2e/harness/staticServer';
-import { ARTIFACTS, buildWeb } from '../e2e/harness/webBuild';
+import { ARTIFACTS, buildWeb, newBuildDir } from '../e2e/harness/webBuild';
 import { seedPreferences } from '../e2e/support/storage';
 import { SIGN_IN_READY } from '../e2e/support/app';
 
@@ -57,7 +57,8 @@ async function main(): Promise<void> {
   try {
     const sim = await startSimProcess({ apiPort, consolePort, log });
     cleanup.push(() => sim.close());
-    const webDir = join(ARTIFACTS, 'bench-web');
+    const webDir = await newBuildDir('bench-web');
+    cleanup.push(() => rm(webDir, { recursive: true, force: true }));
     await buildWeb({ apiPort, consolePort, outDir: webDir, log });
     const web = await serveStatic(webDir);
     cleanup.push(() => web.close());

@@ -2,13 +2,13 @@
 // server, then the journeys under node's test runner. Exit code: the runner's.
 import { spawn } from 'node:child_process';
 import { createWriteStream } from 'node:fs';
-import { mkdir, readdir } from 'node:fs/promises';
+import { mkdir, readdir, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { freePorts } from './ports';
 import { startSimProcess } from './simProcess';
 import { serveStatic } from './staticServer';
-import { ARTIFACTS, ROOT, buildWeb } from './webBuild';
+import { ARTIFACTS, ROOT, buildWeb, newBuildDir } from './webBuild';
 
 const TEST_DIRS = [join(ROOT, 'e2e', 'harness'), join(ROOT, 'e2e', 'journeys')];
 
@@ -38,7 +38,7 @@ async function main(): Promise<number> {
   const files = await testFiles(process.argv.slice(2));
   if (files.length === 0) throw new Error('no journeys found');
   await mkdir(ARTIFACTS, { recursive: true });
-  const log = createWriteStream(join(ARTIFACTS, 'harness.log'));
+  const log = createWriteStream(join(ARTIFACTS, `harness-${process.pid}.log`));
   const [apiPort, consolePort] = await freePorts(2);
   const cleanup: (() => Promise<void>)[] = [];
   try {
@@ -46,7 +46,8 @@ async function main(): Promise<number> {
     const sim = await startSimProcess({ apiPort, consolePort, log });
     cleanup.push(() => sim.close());
 
-    const outDir = join(ARTIFACTS, 'web');
+    const outDir = await newBuildDir('web');
+    cleanup.push(() => rm(outDir, { recursive: true, force: true }));
     console.log('e2e: exporting the web build');
     await buildWeb({ apiPort, consolePort, outDir, log });
 

@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
-import { readFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Writable } from 'node:stream';
 
@@ -71,14 +72,29 @@ export function run(
   });
 }
 
-/** Exports the web build into `outDir` with the simulator's hosts inlined. */
+/**
+ * Exports the web build into `outDir` with the simulator's hosts inlined. The bundler's
+ * cache lives in a folder of this build alone: a shared cache would hand back the hosts
+ * of an earlier build, and clearing it would disturb builds running beside this one.
+ */
 export async function buildWeb(
   ports: SimPorts & { outDir: string; log?: Writable },
 ): Promise<Record<string, string>> {
   const env = { ...(await simulatorBuildEnv(ports)), CI: '1' };
-  await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', ports.outDir, '--clear'], {
-    env,
-    log: ports.log,
-  });
+  const cache = await mkdtemp(join(tmpdir(), 'marlivo-web-build-'));
+  try {
+    await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', ports.outDir], {
+      env: { ...env, TMPDIR: cache },
+      log: ports.log,
+    });
+  } finally {
+    await rm(cache, { recursive: true, force: true });
+  }
   return env;
+}
+
+/** A new folder under e2e-artifacts/ for one run's web build. */
+export async function newBuildDir(prefix: string): Promise<string> {
+  await mkdir(ARTIFACTS, { recursive: true });
+  return mkdtemp(join(ARTIFACTS, `${prefix}-`));
 }
