@@ -1,0 +1,232 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList, Linking, RefreshControl } from 'react-native';
+
+import { settings } from '../../config/settings';
+import { S } from '../../generated/l10n';
+import { Toast } from '../../util/Toast';
+import {
+  type FakeHandler,
+  button,
+  closeAllDialogs,
+  fakeService,
+  flush,
+  openHome,
+  prepareHomeTests,
+  signedIn,
+  stackNames,
+  tab,
+  toast,
+} from '../testing';
+
+const item = (id: number, extra: Record<string, unknown> = {}) => ({
+  IN_ID: id,
+  IN_TITLE: `资讯${id}`,
+  IN_SUBTITLE: `摘要${id}`,
+  IN_CHART: `news/${id}.png`,
+  ROW_DATE_CREATE: '2021-03-04T09:05:00',
+  ...extra,
+});
+const items = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => item(from + i));
+
+let bulletins: FakeHandler;
+let news: FakeHandler;
+function service() {
+  return fakeService({
+    ListOfFishpondProjects: () => ({ data: [] }),
+    ObtainTheNumberOfProjectAlerts: () => ({ data: 0 }),
+    GetBulletin: (f) => bulletins(f),
+    GetInformation: (f) => news(f),
+    appupdates: () => ({ error: 'offline' }),
+  });
+}
+
+beforeAll(prepareHomeTests);
+beforeEach(async () => {
+  jest.useFakeTimers();
+  Toast.cancelToast();
+  bulletins = () => ({
+    data: [{ BULL_PICTURE: 'bulletin/1.png' }, { BULL_PICTURE: 'http://x/2.png' }],
+  });
+  news = () => ({ data: items(1, 5) });
+  await signedIn();
+});
+afterEach(() => {
+  closeAllDialogs();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+async function openNews() {
+  const fake = service();
+  await openHome();
+  await act(async () => fireEvent.press(tab(S.current.homeInfo)));
+  await flush();
+  return fake;
+}
+
+const newsList = () => {
+  const lists = screen.UNSAFE_getAllByType(FlatList);
+  return lists[lists.length - 1];
+};
+const pull = async () => {
+  const pulls = screen.UNSAFE_getAllByType(RefreshControl);
+  await act(async () => pulls[pulls.length - 1].props.onRefresh());
+  await flush();
+};
+/** Pulls up past the end of a list taller than its area. */
+async function pullUp() {
+  const list = newsList();
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 500 } } });
+  fireEvent(list, 'contentSizeChange', 300, 3000);
+  await act(async () =>
+    fireEvent(list, 'scrollEndDrag', {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 2560 },
+        layoutMeasurement: { width: 300, height: 500 },
+        contentSize: { width: 300, height: 3000 },
+      },
+    }),
+  );
+  await flush();
+}
+/** The titles of the news rows the list holds (it draws only those in view). */
+const rows = (): string[] =>
+  (newsList().props.data as ({ item?: { IN_TITLE: string } } | { key: string })[])
+    .filter((row): row is { item: { IN_TITLE: string } } => 'item' in row && row.item !== undefined)
+    .map((row) => row.item.IN_TITLE);
+const newsPages = (fake: ReturnType<typeof service>) =>
+  fake.of('GetInformation').map((r) => r.fields.pageIndex);
+
+describe('news tab', () => {
+  it('asks the bulletins first, then the first page of 10', async () => {
+    const fake = await openNews();
+    expect(
+      fake.sent.map((r) => r.op).filter((op) => op === 'GetBulletin' || op === 'GetInformation'),
+    ).toEqual(['GetBulletin', 'GetInformation']);
+    expect(fake.of('GetInformation')[0].fields).toEqual({ pageRow: 10, pageIndex: 0 });
+    expect(screen.getAllByTestId(/^carousel-dot/)).toHaveLength(2);
+  });
+
+  it.each([
+    ['no news: the carousel alone', 0],
+    ['5 items: a row each', 5],
+    ['12 items: a row each, the last one too', 12],
+  ])('%s', async (_case, count) => {
+    news = () => ({ data: items(1, count) });
+    await openNews();
+    expect(rows()).toEqual(items(1, count).map((n) => n.IN_TITLE));
+  });
+
+  it('a row shows title, summary and the creation time to the minute', async () => {
+    news = () => ({ data: [item(1), item(2, { ROW_DATE_CREATE: '2022-11-30T23:59:59' })] });
+    await openNews();
+    expect(screen.getByText('摘要1')).toBeTruthy();
+    expect(screen.getByText('2021-03-04 09:05')).toBeTruthy();
+    expect(screen.getByText('2022-11-30 23:59')).toBeTruthy();
+  });
+
+  it('an empty bulletin list is told but the news still come', async () => {
+    bulletins = () => ({ data: [] });
+    const fake = await openNews();
+    expect(toast()).toBe(S.current.advertisingAbnormality);
+    expect(fake.of('GetInformation')).toHaveLength(1);
+    expect(rows()).toHaveLength(5);
+  });
+
+  it('failed bulletins show the error item and ask no news', async () => {
+    bulletins = () => ({ error: '网络异常' });
+    const fake = await openNews();
+    expect(screen.getAllByText(S.current.goWrong)).toHaveLength(1);
+    expect(fake.of('GetInformation')).toHaveLength(0);
+    expect(screen.getByText(S.current.refreshFailed)).toBeTruthy();
+  });
+
+  it('a refresh whose news reply is empty keeps the news shown', async () => {
+    await openNews();
+    news = () => ({ data: [] });
+    await pull();
+    expect(rows()).toHaveLength(5);
+  });
+
+  it('pulling up appends the next page; a failed one keeps the rows and is asked again', async () => {
+    news = () => ({ data: items(1, 10) });
+    const fake = await openNews();
+    news = () => ({ data: items(11, 10) });
+    await pullUp();
+    expect(rows()).toHaveLength(20);
+    news = () => ({ error: '网络异常' });
+    await pullUp();
+    expect(rows()).toHaveLength(20);
+    expect(screen.queryByText(S.current.goWrong)).toBeNull();
+    news = () => ({ data: items(21, 3) });
+    await pullUp();
+    expect(rows()).toHaveLength(23);
+    expect(newsPages(fake)).toEqual([0, 1, 2, 2]);
+  });
+
+  it('the list holds the carousel, then one row per item', async () => {
+    news = () => ({ data: items(1, 12) });
+    await openNews();
+    const data = newsList().props.data as { key: string }[];
+    expect(data).toHaveLength(13);
+    expect(data[0].key).toBe('carousel');
+    expect(screen.getByText('资讯1')).toBeTruthy();
+  });
+
+  it('a pull-down starts again at the first page', async () => {
+    news = () => ({ data: items(1, 10) });
+    const fake = await openNews();
+    for (let i = 0; i < 3; i++) await pullUp();
+    await flush(700);
+    await pull();
+    expect(newsPages(fake)).toEqual([0, 1, 2, 3, 0]);
+  });
+
+  it('an item opens its page of the web site in the in-app web page, without a title', async () => {
+    news = () => ({ data: [item(57)] });
+    await openNews();
+    await act(async () => fireEvent.press(button('资讯57')));
+    await flush();
+    const url = `${settings.webSite}/#/information/57`;
+    expect(stackNames()[1]).toBe(`/webview?title=&url=${encodeURIComponent(url)}`);
+  });
+
+  it('the search box opens the news search', async () => {
+    await openNews();
+    await act(async () => fireEvent.press(button(S.current.pleaseEnterContent)));
+    await flush();
+    expect(stackNames()).toEqual(['/home/homeMain', '/news/search']);
+  });
+
+  it.each([
+    ['opens', () => Promise.resolve(true), undefined],
+    ['fails to open', () => Promise.reject(new Error('no app')), '打开淘宝店铺失败'],
+  ])('the shop, after asking, %s', async (_case, open, shown) => {
+    const launch = jest.spyOn(Linking, 'openURL').mockImplementation(open);
+    await openNews();
+    await act(async () => fireEvent.press(button('淘宝店铺')));
+    expect(screen.getByText(S.current.gotoTaobao)).toBeTruthy();
+    await act(async () => fireEvent.press(button(S.current.sure)));
+    await flush();
+    expect(launch).toHaveBeenCalledWith(expect.stringMatching(/^taobao:/));
+    expect(toast()).toBe(shown);
+  });
+
+  it('the carousel turns every 3 s once it has pictures', async () => {
+    await openNews();
+    const carousel = screen.getAllByTestId(/^carousel-dot/)[0].parent!.parent!;
+    fireEvent(carousel, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 180 } },
+    });
+    const current = () =>
+      screen
+        .getAllByTestId(/^carousel-dot/)
+        .findIndex((d) => d.props.testID === 'carousel-dot-current');
+    expect(current()).toBe(0);
+    await flush(3000);
+    expect(current()).toBe(1);
+    await flush(3000);
+    expect(current()).toBe(0);
+  });
+});
