@@ -1,0 +1,197 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { SPUtil } from '../../base/SPUtil';
+import { settings } from '../../config/settings';
+import { S } from '../../generated/l10n';
+import { firstParam, parseQuery } from '../../routers/queryString';
+import { Toast } from '../../util/Toast';
+import {
+  type FakeHandler,
+  button,
+  closeAllDialogs,
+  fakeService,
+  flush,
+  openHome,
+  prepareHomeTests,
+  signedIn,
+  stackNames,
+  tab,
+  toast,
+} from '../testing';
+
+const profile = (extra: Record<string, unknown> = {}) => ({
+  US_CODE: 'U1',
+  US_ROULE: 'user',
+  US_TEXT: '演示用户',
+  US_TELS: '13800000001',
+  OPEN_ID: '',
+  WX_HEAD_URL: 'avatar/a.png',
+  clusternum: 2,
+  ...extra,
+});
+
+let info: FakeHandler;
+function service(extra: Record<string, FakeHandler> = {}) {
+  return fakeService({
+    ListOfFishpondProjects: () => ({ data: [] }),
+    ObtainTheNumberOfProjectAlerts: () => ({ data: 0 }),
+    GetUserInfo: (f) => info(f),
+    appupdates: () => ({ error: 'offline' }),
+    ...extra,
+  });
+}
+
+beforeAll(prepareHomeTests);
+beforeEach(async () => {
+  jest.useFakeTimers();
+  Toast.cancelToast();
+  info = () => ({ data: profile() });
+  await signedIn('13800000000');
+});
+afterEach(() => {
+  closeAllDialogs();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+async function openMe(extra: Record<string, FakeHandler> = {}) {
+  const fake = service(extra);
+  await openHome();
+  await act(async () => fireEvent.press(tab(S.current.homeMine)));
+  await flush();
+  return fake;
+}
+
+const revisit = async () => {
+  await act(async () => fireEvent.press(tab(S.current.homeDevice)));
+  await act(async () => fireEvent.press(tab(S.current.homeMine)));
+  await flush();
+};
+
+describe('"me" tab', () => {
+  it.each([
+    ['a dealer among other roles has the dealer row', 'user,dealer', true],
+    ['a plain user has none', 'user', false],
+    ['an empty role has none', '', false],
+  ])('%s', async (_case, role, shown) => {
+    info = () => ({ data: profile({ US_ROULE: role }) });
+    await openMe();
+    expect(screen.queryByRole('button', { name: '分销管理' }) !== null).toBe(shown);
+  });
+
+  it('shows the nickname, or the stored phone number without one', async () => {
+    info = () => ({ data: profile({ US_TEXT: '' }) });
+    await openMe();
+    // The reply's number is stored first, then shown in place of the nickname.
+    expect(screen.getByText('13800000001')).toBeTruthy();
+    info = () => ({ data: profile() });
+    await revisit();
+    expect(screen.getByText('演示用户')).toBeTruthy();
+  });
+
+  it('stores the number of a new profile; an equal reply changes nothing', async () => {
+    const put = jest.spyOn(SPUtil, 'putPhone');
+    const fake = await openMe();
+    expect(put).toHaveBeenCalledTimes(1);
+    expect(SPUtil.getPhone()).toBe('13800000001');
+    await revisit();
+    expect(fake.of('GetUserInfo')).toHaveLength(2);
+    expect(put).toHaveBeenCalledTimes(1);
+    info = () => ({ data: profile({ clusternum: 3 }) });
+    await revisit();
+    expect(put).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed profile request is silent and keeps what is shown', async () => {
+    await openMe();
+    info = () => ({ error: '网络异常' });
+    act(() => Toast.cancelToast());
+    await revisit();
+    expect(toast()).toBeUndefined();
+    expect(screen.getByText('演示用户')).toBeTruthy();
+  });
+
+  it('the head opens the profile page with the seven fields, the avatar completed', async () => {
+    await openMe();
+    await act(async () => fireEvent.press(button('演示用户')));
+    await flush();
+    const [path, query] = stackNames()[1].split('?');
+    const params = parseQuery(query);
+    expect(path).toBe('/person/personInfo');
+    expect(Object.fromEntries(Object.keys(params).map((k) => [k, firstParam(params, k)]))).toEqual({
+      US_CODE: 'U1',
+      US_ROULE: 'user',
+      US_TEXT: '演示用户',
+      US_TELS: '13800000001',
+      OPEN_ID: '',
+      WX_HEAD_URL: `${settings.imageHost}avatar/a.png`,
+      clusternum: '2',
+    });
+  });
+
+  it.each([
+    ['设备续费', '/person/payDevicePage'],
+    ['设备分享及关注', '/person/devShare'],
+    ['操作日志', '/person/operateLog'],
+    ['设置', '/person/setting'],
+    ['消息中心', '/person/msgCenter'],
+  ])('%s opens %s', async (label, path) => {
+    await openMe();
+    await act(async () => fireEvent.press(button(label)));
+    await flush();
+    expect(stackNames()).toEqual(['/home/homeMain', path]);
+  });
+
+  it.each([
+    ['answered', { data: '退出成功' } as const],
+    ['unreachable', { error: '网络异常' } as const],
+  ])('log-out with the server %s signs out here', async (_case, reply) => {
+    const fake = await openMe({ LoginOut: () => 'hold' });
+    await act(async () => fireEvent.press(button(S.current.toolLogOut)));
+    await act(async () => fireEvent.press(button(S.current.exit)));
+    await flush();
+    // The dialog stays until the reply.
+    expect(fake.of('LoginOut')).toHaveLength(1);
+    expect(screen.getByText(S.current.confirmExit)).toBeTruthy();
+    expect(SPUtil.getToken()).toBe('token-1');
+    await act(async () => fake.release(reply));
+    await flush();
+    expect(SPUtil.getToken()).toBe('');
+    expect(stackNames()).toEqual(['/login/loginMain']);
+    expect(screen.queryByText(S.current.confirmExit)).toBeNull();
+  });
+
+  it('cancelling the account shows the reply and signs out', async () => {
+    const fake = await openMe({ otuUser: () => ({ data: '账号注销成功' }) });
+    await act(async () => fireEvent.press(button(S.current.cancelAccount)));
+    expect(screen.getByText(S.current.logoffText)).toBeTruthy();
+    await act(async () => fireEvent.press(button(S.current.submit)));
+    await flush();
+    expect(fake.of('otuUser')).toHaveLength(1);
+    expect(toast()).toBe('账号注销成功');
+    expect(SPUtil.getToken()).toBe('');
+    expect(stackNames()).toEqual(['/login/loginMain']);
+  });
+
+  it('a refused cancellation shows the text and stays signed in', async () => {
+    await openMe({ otuUser: () => ({ error: '存在未到期设备' }) });
+    await act(async () => fireEvent.press(button(S.current.cancelAccount)));
+    await act(async () => fireEvent.press(button(S.current.submit)));
+    await flush();
+    expect(toast()).toBe('存在未到期设备');
+    expect(SPUtil.getToken()).toBe('token-1');
+    expect(stackNames()).toEqual(['/home/homeMain']);
+    expect(screen.queryByText(S.current.logoffText)).toBeNull();
+  });
+
+  it('Cancel in either dialog sends nothing', async () => {
+    const fake = await openMe();
+    for (const row of [S.current.cancelAccount, S.current.toolLogOut]) {
+      await act(async () => fireEvent.press(button(row)));
+      await act(async () => fireEvent.press(button(S.current.cancel)));
+    }
+    await flush();
+    expect(fake.of('otuUser')).toEqual([]);
+    expect(fake.of('LoginOut')).toEqual([]);
+  });
+});
