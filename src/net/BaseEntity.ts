@@ -25,9 +25,9 @@ function toInt(value: unknown): number {
 }
 
 // The plain types are told apart by name, like the record types of the table.
-const isTextType = (type: TypeRef<unknown>) => type.name === JsonTypes.text.name;
-const isIntType = (type: TypeRef<unknown>) => type.name === JsonTypes.int.name;
-const isMapType = (type: TypeRef<unknown>) => type.name === JsonTypes.map.name;
+const isTextType = (type: TypeRef<unknown>) => type === JsonTypes.text;
+const isIntType = (type: TypeRef<unknown>) => type === JsonTypes.int;
+const isMapType = (type: TypeRef<unknown>) => type === JsonTypes.map;
 
 export class BaseEntity<T> {
   constructor(

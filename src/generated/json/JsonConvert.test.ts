@@ -1,5 +1,5 @@
 import { PersonInfoEntity } from '../../entity/accountEntity';
-import { DeviceListItem } from '../../entity/deviceListEntity';
+import { DeviceListHead, DeviceListItem } from '../../entity/deviceListEntity';
 import { NewsEntity } from '../../entity/messageEntity';
 import { PaySnList2 } from '../../entity/paymentEntity';
 import { decodeJson } from '../../net/jsonDecoder';
@@ -102,5 +102,31 @@ describe('JsonConvert.fromJsonAsT', () => {
       'Map',
     ]);
     expect(listOf(NewsEntity).name).toBe('List<NewsEntity>');
+  });
+});
+
+describe('record lookup in a minified build', () => {
+  // A minifier renames classes: every record class may end up with the same short name.
+  const minified = (cls: object, name: string) =>
+    Object.defineProperty(cls, 'name', { value: name, configurable: true });
+
+  it('finds each table type by the class itself, not by its class name', () => {
+    const saved = CONVERSION_TABLE.map((c) => c.name);
+    try {
+      for (const cls of CONVERSION_TABLE) minified(cls, 'n');
+      const head = JsonConvert.fromJsonAsT(DeviceListHead, {});
+      expect(head).toBeInstanceOf(DeviceListHead);
+      const items = JsonConvert.fromJsonAsT(listOf(DeviceListItem), [{}, {}]);
+      expect(items).toHaveLength(2);
+      expect(items[0]).toBeInstanceOf(DeviceListItem);
+      expect(() => JsonConvert.fromJsonAsT(listOf(PaySnList2), [{}])).toThrow('not found');
+    } finally {
+      CONVERSION_TABLE.forEach((c, i) => minified(c, saved[i]));
+    }
+  });
+
+  it('keeps the record name for messages', () => {
+    expect(DeviceListItem.recordName).toBe('DeviceListItem');
+    expect(listOf(DeviceListItem).name).toBe('List<DeviceListItem>');
   });
 });

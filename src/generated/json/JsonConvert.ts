@@ -17,7 +17,12 @@ export interface NamedType<T> {
 export interface RecordType<T> {
   new (): T;
   readonly name: string;
+  /** The record's own name; class names do not survive minification. */
+  readonly recordName?: string;
 }
+
+const typeName = (type: TypeRef<unknown>): string =>
+  (type as RecordType<unknown>).recordName ?? type.name;
 
 /** The requested type of a conversion, carried as a value. */
 export type TypeRef<T> = NamedType<T> | RecordType<T>;
@@ -29,7 +34,7 @@ export interface ListType<T> extends NamedType<T[]> {
 
 /** The requested type "list of `element`". */
 export function listOf<T>(element: RecordType<T>): ListType<T> {
-  return { name: `List<${element.name}>`, element };
+  return { name: `List<${typeName(element)}>`, element };
 }
 
 /** The plain types of the reply envelope: a text, an integer, the map unchanged. */
@@ -39,11 +44,11 @@ export const JsonTypes = {
   map: { name: 'Map' } as NamedType<Record<string, unknown>>,
 } as const;
 
-const byName = new Map<string, RecordBuilder<unknown>>();
-for (const entry of CONVERSION_TABLE) if (!byName.has(entry.name)) byName.set(entry.name, entry);
+// Looked up by the class itself: a minified build renames classes, so names can collide.
+const table = new Set<unknown>(CONVERSION_TABLE);
 
-function tableEntry(name: string): RecordBuilder<unknown> | undefined {
-  return byName.get(name);
+function tableEntry(type: unknown): RecordBuilder<unknown> | undefined {
+  return table.has(type) ? (type as RecordBuilder<unknown>) : undefined;
 }
 
 export const JsonConvert = {
@@ -56,20 +61,20 @@ export const JsonConvert = {
   fromJsonAsT<T>(type: TypeRef<T>, value: unknown): T {
     if (Array.isArray(value)) return JsonConvert._getListChildType(type, value);
     const record = JsonConvert._fromJsonSingle(type, value);
-    if (record === null) throw new JsonConvertError(`no record of type ${type.name}`);
+    if (record === null) throw new JsonConvertError(`no record of type ${typeName(type)}`);
     return record;
   },
 
-  /** One record of the table type named like `type`; null for a type outside the table. */
+  /** One record of the table type `type`; null for a type outside the table. */
   _fromJsonSingle<T>(type: TypeRef<T>, value: unknown): T | null {
-    const entry = tableEntry(type.name);
+    const entry = tableEntry(type);
     return entry === undefined ? null : (entry.fromJson(value) as T);
   },
 
   /** A list of records of the element type of `type`; "not found" when that is no table type. */
   _getListChildType<T>(type: TypeRef<T>, list: readonly unknown[]): T {
     const element = (type as Partial<ListType<unknown>>).element;
-    const entry = element === undefined ? undefined : tableEntry(element.name);
+    const entry = element === undefined ? undefined : tableEntry(element);
     if (entry === undefined) throw new JsonConvertError('not found');
     const out: unknown[] = new Array(list.length);
     for (let i = 0; i < list.length; i++) out[i] = entry.fromJson(list[i]);

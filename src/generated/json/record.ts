@@ -33,6 +33,8 @@ export interface WithToJson<S extends Schema> {
 export interface RecordClass<S extends Schema, I> {
   new (): I;
   readonly name: string;
+  /** The record's own name; class names do not survive minification. */
+  readonly recordName: string;
   readonly schema: S;
   /** The keys that `toJson` writes, in its order (none for a record without `toJson`). */
   readonly toJsonKeys: readonly string[];
@@ -81,6 +83,7 @@ export function defineRecord<S extends Schema>(
   const template = fieldTemplate(keptKeys, keptInitials);
 
   class Rec {
+    static readonly recordName = name;
     static readonly schema = schema;
     static readonly toJsonKeys: readonly string[] = hasToJson ? order : [];
 

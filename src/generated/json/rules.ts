@@ -28,6 +28,8 @@ export type Outcome<T> = T | null | typeof KEEP;
 export interface RecordBuilder<R> {
   new (): R;
   readonly name: string;
+  /** The record's own name; class names do not survive minification. */
+  readonly recordName?: string;
   fromJson(value: unknown): unknown;
 }
 
@@ -251,7 +253,7 @@ function writeRecord(r: unknown): unknown {
 
 /** List rule: a list of JSON objects, each built into a record; missing or null empties. */
 export function list<R>(element: RecordBuilder<R>): Emptying<R[]> {
-  const rule = `list rule (${element.name})`;
+  const rule = `list rule (${element.recordName ?? element.name})`;
   return new Field<R[], true, true, true>(
     'list rule',
     (raw, key) => {
@@ -274,7 +276,7 @@ export function list<R>(element: RecordBuilder<R>): Emptying<R[]> {
 
 /** A nested record: a JSON object built into the record; missing or null empties. */
 export function nested<R>(element: RecordBuilder<R>): Emptying<R> {
-  const rule = `nested record (${element.name})`;
+  const rule = `nested record (${element.recordName ?? element.name})`;
   return new Field<R, true, true, true>(
     'nested record',
     (raw, key) => {
