@@ -5,18 +5,18 @@ import {
   LOGIN_CODE_PATH,
   RETURNING_USER,
   expectMainPage,
-  openSignIn,
   requestSmsCode,
   storedText,
   storedToken,
-  tickAgreement,
   waitForPath,
   button,
   field,
   text,
+  openFromSignIn,
+  enterSmsCode,
 } from '../support/app';
 import { journey, useBrowser } from '../support/journey';
-import { SMS_CODE, sim } from '../support/sim';
+import { sim } from '../support/sim';
 
 describe('sign-in by SMS code', () => {
   useBrowser();
@@ -25,15 +25,11 @@ describe('sign-in by SMS code', () => {
     'a number the service does not know signs in with a code',
     async ({ page }) => {
       const phone = '13712345678';
-      await openSignIn(page);
-      await tickAgreement(page);
-      await button(page, '验证码').click();
+      await openFromSignIn(page, '验证码');
       await waitForPath(page, LOGIN_CODE_PATH);
       await text(page, '未注册的手机号将自动创建账号').waitFor();
 
-      await field(page, '请输入手机号码').fill(phone);
-      await requestSmsCode(page);
-      await field(page, '请输入验证码').fill(SMS_CODE);
+      await enterSmsCode(page, phone);
       await button(page, '登录').click();
 
       await expectMainPage(page);
@@ -48,9 +44,7 @@ describe('sign-in by SMS code', () => {
   journey(
     'a wrong code shows the server text',
     async ({ page }) => {
-      await openSignIn(page);
-      await tickAgreement(page);
-      await button(page, '验证码').click();
+      await openFromSignIn(page, '验证码');
       await field(page, '请输入手机号码').fill('13800000000');
       await requestSmsCode(page);
       await field(page, '请输入验证码').fill('000000');

@@ -7,19 +7,18 @@ import {
   RETURNING_USER,
   SIGN_IN_PATH,
   expectMainPage,
-  openSignIn,
-  requestSmsCode,
   storedText,
   storedToken,
-  tickAgreement,
   waitForPath,
   button,
   currentPath,
   field,
   text,
+  openFromSignIn,
+  enterSmsCode,
 } from '../support/app';
 import { journey, useBrowser } from '../support/journey';
-import { DEMO, SMS_CODE, sim } from '../support/sim';
+import { DEMO, sim } from '../support/sim';
 
 describe('registration and password reset', () => {
   useBrowser();
@@ -28,13 +27,9 @@ describe('registration and password reset', () => {
     'a new account: code, password twice, then the main page',
     async ({ page }) => {
       const phone = '15012345678';
-      await openSignIn(page);
-      await tickAgreement(page);
-      await button(page, '用户注册').click();
+      await openFromSignIn(page, '用户注册');
       await text(page, '账号注册').waitFor();
-      await field(page, '请输入手机号码').fill(phone);
-      await requestSmsCode(page);
-      await field(page, '请输入验证码').fill(SMS_CODE);
+      await enterSmsCode(page, phone);
       await button(page, '下一步').click();
 
       await waitForPath(page, REGISTER_PWD_PATH);
@@ -59,13 +54,9 @@ describe('registration and password reset', () => {
   journey(
     'a reset password: back on the sign-in page, and the new one signs in',
     async ({ page }) => {
-      await openSignIn(page);
-      await tickAgreement(page);
-      await button(page, '忘记密码').click();
+      await openFromSignIn(page, '忘记密码');
       await text(page, '更改密码').waitFor();
-      await field(page, '请输入手机号码').fill(DEMO.phone);
-      await requestSmsCode(page);
-      await field(page, '请输入验证码').fill(SMS_CODE);
+      await enterSmsCode(page, DEMO.phone);
       await button(page, '下一步').click();
 
       await waitForPath(page, FORGET_PWD_PATH);
@@ -92,12 +83,8 @@ describe('registration and password reset', () => {
   journey(
     'leaving the password page after OK on the question returns to sign-in',
     async ({ page }) => {
-      await openSignIn(page);
-      await tickAgreement(page);
-      await button(page, '用户注册').click();
-      await field(page, '请输入手机号码').fill('15012345679');
-      await requestSmsCode(page);
-      await field(page, '请输入验证码').fill(SMS_CODE);
+      await openFromSignIn(page, '用户注册');
+      await enterSmsCode(page, '15012345679');
       await button(page, '下一步').click();
       await waitForPath(page, REGISTER_PWD_PATH);
       await field(page, '请输入密码').fill('abc123');

@@ -7,11 +7,13 @@ import {
   SIGN_IN_PATH,
   button,
   field,
-  openSignIn,
   storedToken,
   text,
-  tickAgreement,
   waitForPath,
+  openFromSignIn,
+  expectMainPage,
+  openSignIn,
+  tickAgreement,
 } from '../support/app';
 import { journey, useBrowser } from '../support/journey';
 import { DEMO, SMS_CODE, sim } from '../support/sim';
@@ -22,9 +24,7 @@ describe('lost sign-in', () => {
   journey(
     'the service reports the sign-in replaced: back to sign-in, the stack cleared',
     async ({ page }) => {
-      await openSignIn(page);
-      await tickAgreement(page);
-      await button(page, '验证码').click();
+      await openFromSignIn(page, '验证码');
       await waitForPath(page, LOGIN_CODE_PATH);
       await field(page, '请输入手机号码').fill(DEMO.phone);
       await field(page, '请输入验证码').fill(SMS_CODE);
@@ -40,6 +40,28 @@ describe('lost sign-in', () => {
       await page.goBack().catch(() => undefined);
       await page.waitForTimeout(500);
       assert.notEqual(new URL(page.url()).pathname, LOGIN_CODE_PATH);
+    },
+    { preferences: RETURNING_USER },
+  );
+
+  journey(
+    'signed in on another phone: the next request of the main page signs out',
+    async ({ page }) => {
+      await openSignIn(page);
+      await tickAgreement(page);
+      await field(page, '请输入手机号码').fill(DEMO.phone);
+      await field(page, '请输入密码').fill(DEMO.password);
+      await button(page, '登录').click();
+      await expectMainPage(page);
+
+      await sim.signInElsewhere(DEMO.phone);
+      await page.getByRole('tab', { name: '我的', exact: true }).click();
+
+      await text(page, '账号在其他设备登录！').waitFor();
+      await waitForPath(page, SIGN_IN_PATH);
+      await button(page, '登录').waitFor();
+      assert.equal(await storedToken(page), '');
+      assert.equal(await page.getByRole('tab', { name: '我的', exact: true }).count(), 0);
     },
     { preferences: RETURNING_USER },
   );

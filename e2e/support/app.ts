@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import { e2eEnv } from './env';
+import { SMS_CODE } from './sim';
 
 export const SIGN_IN_PATH = '/login/loginMain';
 export const MAIN_PATH = '/home/homeMain';
@@ -68,12 +69,10 @@ export async function openSignIn(page: Page): Promise<void> {
   await button(page, '登录').waitFor({ timeout: 15_000 });
 }
 
-/**
- * The main page after a sign-in. Until the main page is built this is its route;
- * once it is, also wait here for something the main page shows.
- */
+/** The main page after a sign-in: its route, then its bottom tab bar. */
 export async function expectMainPage(page: Page): Promise<void> {
   await waitForPath(page, MAIN_PATH);
+  await page.getByRole('tab', { name: '我的', exact: true }).waitFor();
 }
 
 /** Requests an SMS code from a code field and waits for the countdown. */
@@ -81,6 +80,20 @@ export async function requestSmsCode(page: Page): Promise<void> {
   await button(page, '获取验证码').click();
   await text(page, '验证码已发送').waitFor();
   await button(page, /^重新发送\(\d+s\)$/).waitFor();
+}
+
+/** On a code page: the number, a code requested for it, and the simulator's code typed in. */
+export async function enterSmsCode(page: Page, phone: string): Promise<void> {
+  await field(page, '请输入手机号码').fill(phone);
+  await requestSmsCode(page);
+  await field(page, '请输入验证码').fill(SMS_CODE);
+}
+
+/** The sign-in page with the agreement ticked, then the link or button `name` on it. */
+export async function openFromSignIn(page: Page, name: string): Promise<void> {
+  await openSignIn(page);
+  await tickAgreement(page);
+  await button(page, name).click();
 }
 
 // Pages below the top one may stay in the document, hidden: look at what is visible.

@@ -25,6 +25,8 @@ export const sim = {
   /** The next `count` replies of `op` go wrong as `kind` says. */
   fault: (fault: { op: string; kind: string; count?: number; text?: string }) =>
     control('POST', 'fault', fault),
+  /** A new sign-in of that account elsewhere: the tokens handed out before are replaced. */
+  signInElsewhere: (phone: string) => control('POST', 'signInElsewhere', { phone }),
   async requests(op?: string): Promise<LoggedRequest[]> {
     const q = op ? `?op=${encodeURIComponent(op)}` : '';
     return ((await control('GET', `log${q}`)) as { requests: LoggedRequest[] }).requests;

@@ -1,6 +1,6 @@
 // Test kit of the sign-in pages: a stand-in service at the request client, the root's
 // dialog host, and the navigation and toasts the pages cause.
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { SPBase } from '../base/SPBase';
@@ -11,7 +11,9 @@ import { NavigatorUtils } from '../routers/NavigatorUtils';
 import { AESUtil } from '../util/AESUtil';
 import { Log } from '../util/Log';
 import { Toast } from '../util/Toast';
+import { WxApiUtils } from '../util/WxApiUtils';
 import { DialogHost } from '../widgets/dialog/DialogHost';
+import { dialogStack } from '../widgets/dialog/dialogStack';
 import { LoadingDialogHost } from '../widgets/LoadingDialog';
 
 export type Reply = { ok: unknown } | { error: string };
@@ -81,11 +83,25 @@ export interface PageKit {
   goBack: jest.SpyInstance;
 }
 
-/** Chinese texts, an open preferences store and a clean sign-in state. */
+/** Chinese texts, a quiet log and an open preferences store. */
 export async function prepareLoginTests(): Promise<void> {
   Log.setSink(() => undefined);
   S.load('zh');
   await SPBase.getInstance();
+}
+
+/**
+ * The hooks of a page test file: texts and store before all, a stored number (or none)
+ * and no token before each, dialogs and stand-ins removed after each.
+ */
+export function setUpPageTests(storedPhone = ''): void {
+  beforeAll(prepareLoginTests);
+  beforeEach(() => resetStoredSignIn(storedPhone));
+  afterEach(() => {
+    act(() => dialogStack.clear());
+    WxApiUtils.removeAllAuthListener();
+    jest.restoreAllMocks();
+  });
 }
 
 export async function resetStoredSignIn(phone = ''): Promise<void> {

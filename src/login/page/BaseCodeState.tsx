@@ -10,18 +10,11 @@ import { useSizeExtension } from '../../res/SizeExtension';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { Toast } from '../../util/Toast';
 import { useTextEditingController } from '../../widgets/input/TextEditingController';
-import { LoginTextField } from '../../widgets/LoginTextField';
 import { LoginPaths } from '../loginPaths';
-import {
-  CODE_MAX_LENGTH,
-  PHONE_MAX_LENGTH,
-  type TextKey,
-  checkCode,
-  checkPhone,
-} from '../loginRules';
+import { type TextKey, checkCode, checkPhone } from '../loginRules';
 import { type CodeOp, LoginOps, LoginPresenter } from '../presenter/LoginPresenter';
 import { completeSignIn } from '../signIn';
-import { FieldLabel, LoginScaffold, PageTitle } from './LoginLayout';
+import { CodeField, FieldLabel, LoginScaffold, PageTitle, PhoneField } from './LoginLayout';
 
 export type CodePageKind = 'register' | 'forget' | 'bind';
 
@@ -76,15 +69,7 @@ export function BaseCodeState({ kind, openId = '' }: BaseCodeStateProps) {
     nextFun(phone, code);
   };
 
-  const requestCode = async (): Promise<boolean> => {
-    const phone = phoneController.text;
-    const bad = checkPhone(phone);
-    if (bad) {
-      Toast.show(s[bad]);
-      return false;
-    }
-    return presenter.requestCode(variant.codeOp, phone);
-  };
+  const requestCode = () => presenter.requestCode(variant.codeOp, phoneController.text);
 
   return (
     <LoginScaffold isBack={false}>
@@ -92,19 +77,12 @@ export function BaseCodeState({ kind, openId = '' }: BaseCodeStateProps) {
       <PageTitle text={s[variant.title]} />
       <View style={{ height: size.h(20) }} />
       <FieldLabel text={s.phone} />
-      <LoginTextField
-        controller={phoneController}
-        maxLength={PHONE_MAX_LENGTH}
-        keyboardType="phone-pad"
-        hintText={s.pleaseEnterYourPhoneNumber}
-      />
+      <PhoneField controller={phoneController} hint={s.pleaseEnterYourPhoneNumber} />
       <FieldLabel text={s.verificationCode} />
-      <LoginTextField
+      <CodeField
         controller={codeController}
-        maxLength={CODE_MAX_LENGTH}
-        keyboardType="number-pad"
-        hintText={s.pleaseVerificationCode}
-        getVCode={requestCode}
+        hint={s.pleaseVerificationCode}
+        requestCode={requestCode}
       />
       <View style={styles.gap} />
       <ThemeButton onPress={onNext} label={s[variant.button]} />

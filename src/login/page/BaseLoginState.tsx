@@ -18,20 +18,19 @@ import { WxApiUtils } from '../../util/WxApiUtils';
 import { AppText } from '../../widgets/AppText';
 import { useTextEditingController } from '../../widgets/input/TextEditingController';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
-import { LoginTextField } from '../../widgets/LoginTextField';
 import { LoginPaths, WECHAT_ID_UNKNOWN } from '../loginPaths';
-import {
-  CODE_MAX_LENGTH,
-  PHONE_MAX_LENGTH,
-  PWD_MAX_LENGTH,
-  checkCode,
-  checkLoginPassword,
-  checkPhone,
-} from '../loginRules';
+import { checkCode, checkLoginPassword, checkPhone } from '../loginRules';
 import { LoginOps, LoginPresenter } from '../presenter/LoginPresenter';
 import { completeSignIn } from '../signIn';
 import { AgreementRow } from './AgreementRow';
-import { FieldLabel, LoginScaffold, PageTitle } from './LoginLayout';
+import {
+  CodeField,
+  FieldLabel,
+  LoginScaffold,
+  PageTitle,
+  PasswordField,
+  PhoneField,
+} from './LoginLayout';
 import { OtherLoginMethods } from './OtherLoginMethods';
 import { useAgreement } from './useAgreement';
 
@@ -93,15 +92,7 @@ export function BaseLoginState({ screen }: { screen: LoginScreen }) {
     nextFun(phone, pwdController.text);
   };
 
-  const requestCode = async (): Promise<boolean> => {
-    const phone = phoneController.text;
-    const bad = checkPhone(phone);
-    if (bad) {
-      Toast.show(s[bad]);
-      return false;
-    }
-    return presenter.requestCode(LoginOps.loginCode, phone);
-  };
+  const requestCode = () => presenter.requestCode(LoginOps.loginCode, phoneController.text);
 
   // The listener may fire while another page covers this one.
   const requestLoginWx = async (code: string | null) => {
@@ -147,28 +138,15 @@ export function BaseLoginState({ screen }: { screen: LoginScreen }) {
         )}
       </View>
       <FieldLabel text={s.phone} />
-      <LoginTextField
-        controller={phoneController}
-        maxLength={PHONE_MAX_LENGTH}
-        keyboardType="phone-pad"
-        hintText={s.pleaseEnterYourPhoneNumber}
-      />
+      <PhoneField controller={phoneController} hint={s.pleaseEnterYourPhoneNumber} />
       <FieldLabel text={isPwdScreen ? s.password : s.verificationCode} />
       {isPwdScreen ? (
-        <LoginTextField
-          controller={pwdController}
-          maxLength={PWD_MAX_LENGTH}
-          keyboardType="email-address"
-          hintText={s.PleaseInputAPassword}
-          isInputPwd
-        />
+        <PasswordField controller={pwdController} hint={s.PleaseInputAPassword} />
       ) : (
-        <LoginTextField
+        <CodeField
           controller={pwdController}
-          maxLength={CODE_MAX_LENGTH}
-          keyboardType="number-pad"
-          hintText={s.pleaseVerificationCode}
-          getVCode={requestCode}
+          hint={s.pleaseVerificationCode}
+          requestCode={requestCode}
         />
       )}
       <View style={{ height: size.h(40) }} />

@@ -15,11 +15,11 @@ import { Toast } from '../../util/Toast';
 import { AppText } from '../../widgets/AppText';
 import { Dialogs } from '../../widgets/dialog/Dialogs';
 import { useTextEditingController } from '../../widgets/input/TextEditingController';
-import { LoginTextField, type LoginTextFieldState } from '../../widgets/LoginTextField';
-import { PWD_MAX_LENGTH, checkNewPasswords } from '../loginRules';
+import type { LoginTextFieldState } from '../../widgets/LoginTextField';
+import { checkNewPasswords } from '../loginRules';
 import { LoginPresenter } from '../presenter/LoginPresenter';
 import { completeSignIn } from '../signIn';
-import { FieldLabel, LoginScaffold, PageTitle } from './LoginLayout';
+import { FieldLabel, LoginScaffold, PageTitle, PasswordField } from './LoginLayout';
 
 export type PwdPageKind = 'register' | 'forget';
 
@@ -86,24 +86,18 @@ export function BasePwdState({ kind, phone }: BasePwdStateProps) {
       </AppText>
       <View style={{ height: size.h(20) }} />
       <FieldLabel text={s.administrator} />
-      <LoginTextField
+      <PasswordField
         ref={field1}
         controller={pwdController1}
-        maxLength={PWD_MAX_LENGTH}
-        keyboardType="email-address"
-        hintText={s.PleaseInputAPassword}
-        isInputPwd
+        hint={s.PleaseInputAPassword}
         keyName="pwd1"
         onPwdVisibleChanged={() => field2.current?.changePwdShow({ externalCall: true })}
       />
       <FieldLabel text={s.confirmPassword} />
-      <LoginTextField
+      <PasswordField
         ref={field2}
         controller={pwdController2}
-        maxLength={PWD_MAX_LENGTH}
-        keyboardType="email-address"
-        hintText={s.twoConfirmPassword}
-        isInputPwd
+        hint={s.twoConfirmPassword}
         keyName="pwd2"
         onPwdVisibleChanged={() => field1.current?.changePwdShow({ externalCall: true })}
       />

@@ -1,23 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SPUtil } from '../../base/SPUtil';
-import { dialogStack } from '../../widgets/dialog/dialogStack';
-import {
-  FakeService,
-  prepareLoginTests,
-  renderPage,
-  resetStoredSignIn,
-  toastTexts,
-} from '../testing';
+import { FakeService, setUpPageTests, renderPage, toastTexts } from '../testing';
 import { BindCodePage, ForgetCodePage, RegisterCodePage } from './CodePages';
 
-jest.mock('expo-secure-store', () => {
-  const store = new Map<string, string>();
-  return {
-    getItemAsync: async (k: string) => store.get(k) ?? null,
-    setItemAsync: async (k: string, v: string) => void store.set(k, v),
-  };
-});
+jest.mock('expo-secure-store', () => jest.requireActual('../secureStoreMock').secureStoreMock());
 
 const PHONE = '13700000001';
 const button = (name: string) => screen.getByRole('button', { name });
@@ -31,12 +18,7 @@ async function submit(phone: string, code: string, label: string) {
   await act(async () => undefined);
 }
 
-beforeAll(prepareLoginTests);
-beforeEach(() => resetStoredSignIn('13811112222'));
-afterEach(() => {
-  act(() => dialogStack.clear());
-  jest.restoreAllMocks();
-});
+setUpPageTests('13811112222');
 
 const pages = [
   [

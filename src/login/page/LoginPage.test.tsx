@@ -5,10 +5,9 @@ import { S } from '../../generated/l10n';
 import { DioUtils } from '../../net/DioUtils';
 import { StandInWeChat, WeChatSdk } from '../../platform/wechat';
 import { WxApiUtils } from '../../util/WxApiUtils';
-import { dialogStack } from '../../widgets/dialog/dialogStack';
 import {
   FakeService,
-  prepareLoginTests,
+  setUpPageTests,
   renderPage,
   resetStoredSignIn,
   toastTexts,
@@ -17,13 +16,7 @@ import {
 import { LoginCodePage } from './LoginCodePage';
 import { LoginPage } from './LoginPage';
 
-jest.mock('expo-secure-store', () => {
-  const store = new Map<string, string>();
-  return {
-    getItemAsync: async (k: string) => store.get(k) ?? null,
-    setItemAsync: async (k: string, v: string) => void store.set(k, v),
-  };
-});
+jest.mock('expo-secure-store', () => jest.requireActual('../secureStoreMock').secureStoreMock());
 
 const DEMO = '13800000000';
 const button = (name: string) => screen.getByRole('button', { name });
@@ -40,13 +33,7 @@ async function signInWith(kit: PageKit, phone: string, pwd: string) {
   return kit;
 }
 
-beforeAll(prepareLoginTests);
-beforeEach(() => resetStoredSignIn());
-afterEach(() => {
-  act(() => dialogStack.clear());
-  WxApiUtils.removeAllAuthListener();
-  jest.restoreAllMocks();
-});
+setUpPageTests();
 
 describe('password sign-in page: agreement first', () => {
   it('asks for the agreement before any field check; agreeing only sets the tick', async () => {

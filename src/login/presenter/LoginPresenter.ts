@@ -5,7 +5,7 @@ import { BasePagePresenter, type OnError } from '../../mvp/BasePagePresenter';
 import { PARSE_ERROR_MESSAGE } from '../../net/BaseEntity';
 import { AESUtil } from '../../util/AESUtil';
 import { Toast } from '../../util/Toast';
-import { tokenOf } from '../loginRules';
+import { checkPhone, tokenOf } from '../loginRules';
 import { SIGN_IN_REPLY, TEXT, tokenEntityOf } from '../replyTypes';
 
 export const LoginOps = {
@@ -77,8 +77,16 @@ export class LoginPresenter extends BasePagePresenter {
     });
   }
 
-  /** Sends an SMS code; true (the countdown may start) once the service has sent it. */
+  /**
+   * The code button's request: a mainland number first, then the operation; true (the
+   * countdown may start) once the service has sent the code.
+   */
   async requestCode(op: CodeOp, phone: string): Promise<boolean> {
+    const bad = checkPhone(phone);
+    if (bad) {
+      Toast.show(S.current[bad]);
+      return false;
+    }
     let sent = false;
     await this.requestNetwork(
       TEXT,
