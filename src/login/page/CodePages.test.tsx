@@ -4,7 +4,11 @@ import { SPUtil } from '../../base/SPUtil';
 import { FakeService, setUpPageTests, renderPage, toastTexts } from '../testing';
 import { BindCodePage, ForgetCodePage, RegisterCodePage } from './CodePages';
 
-jest.mock('expo-secure-store', () => jest.requireActual('../secureStoreMock').secureStoreMock());
+jest.mock('expo-secure-store', () =>
+  jest
+    .requireActual<typeof import('../../net/testSecureStore')>('../../net/testSecureStore')
+    .memorySecureStore(),
+);
 
 const PHONE = '13700000001';
 const button = (name: string) => screen.getByRole('button', { name });

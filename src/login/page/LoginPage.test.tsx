@@ -16,7 +16,11 @@ import {
 import { LoginCodePage } from './LoginCodePage';
 import { LoginPage } from './LoginPage';
 
-jest.mock('expo-secure-store', () => jest.requireActual('../secureStoreMock').secureStoreMock());
+jest.mock('expo-secure-store', () =>
+  jest
+    .requireActual<typeof import('../../net/testSecureStore')>('../../net/testSecureStore')
+    .memorySecureStore(),
+);
 
 const DEMO = '13800000000';
 const button = (name: string) => screen.getByRole('button', { name });
@@ -126,7 +130,7 @@ describe('password sign-in page: replies', () => {
   it.each([
     ['no data', null, '出错了'],
     ['an empty token', { token: '', expiry: 7200 }, '出错了'],
-    ['no token', { expiry: 7200 }, '数据解析错误'],
+    ['no token', { expiry: 7200 }, '出错了'],
   ])(
     'a reply with %s is no sign-in: nothing stored, the page stays',
     async (_label, data, message) => {

@@ -117,8 +117,7 @@ describe('sign-in replies', () => {
   it.each([
     ['no data', null, S.current.goWrong],
     ['an empty token', { token: '', expiry: 7200 }, S.current.goWrong],
-    ['no token', { expiry: 7200 }, '数据解析错误'],
-    ['a token that is no text', { token: 42, expiry: 7200 }, '数据解析错误'],
+    ['no token', { expiry: 7200 }, S.current.goWrong],
   ])('a reply with %s is a failure, not a sign-in', (_label, data, message) => {
     fakeService({ ok: data });
     const { presenter } = presenterWithView();

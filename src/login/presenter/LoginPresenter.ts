@@ -2,11 +2,10 @@
 // `openid` travel enciphered; codes and the nickname in plain text.
 import { S } from '../../generated/l10n';
 import { BasePagePresenter, type OnError } from '../../mvp/BasePagePresenter';
-import { PARSE_ERROR_MESSAGE } from '../../net/BaseEntity';
 import { AESUtil } from '../../util/AESUtil';
 import { Toast } from '../../util/Toast';
 import { checkPhone, tokenOf } from '../loginRules';
-import { SIGN_IN_REPLY, TEXT, tokenEntityOf } from '../replyTypes';
+import { TEXT, TOKEN_ENTITY } from '../replyTypes';
 
 export const LoginOps = {
   loginByPassword: 'LoginEmpt',
@@ -108,15 +107,10 @@ export class LoginPresenter extends BasePagePresenter {
     named: { isErrorToast?: boolean; onError?: OnError } = {},
   ): void {
     this.asyncRequestNetwork(
-      SIGN_IN_REPLY,
+      TOKEN_ENTITY,
       op,
       (reply) => {
-        const entity = tokenEntityOf(reply);
-        if (entity === 'unreadable') {
-          Toast.show(PARSE_ERROR_MESSAGE);
-          return;
-        }
-        const token = tokenOf(entity);
+        const token = tokenOf(reply);
         if (token === null) {
           Toast.show(S.current.goWrong);
           return;
