@@ -78,6 +78,7 @@ export class FakeService {
 
 export interface PageKit {
   service: FakeService;
+  unmount(): void;
   toasts: jest.SpyInstance;
   push: jest.SpyInstance;
   goBack: jest.SpyInstance;
@@ -117,20 +118,20 @@ export function renderPage(page: ReactElement, service = new FakeService()): Pag
     cb(0);
     return 0;
   });
-  const kit: PageKit = {
+  const kit: Omit<PageKit, 'unmount'> = {
     service,
     toasts: jest.spyOn(Toast, 'show').mockImplementation(() => undefined),
     push: jest.spyOn(NavigatorUtils, 'push').mockImplementation(() => undefined),
     goBack: jest.spyOn(NavigatorUtils, 'goBack').mockImplementation(() => undefined),
   };
-  render(
+  const view = render(
     <>
       {page}
       <DialogHost />
       <LoadingDialogHost />
     </>,
   );
-  return kit;
+  return { ...kit, unmount: view.unmount };
 }
 
 /** The texts shown as toasts, in order. */

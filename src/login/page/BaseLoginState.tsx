@@ -51,11 +51,14 @@ export function BaseLoginState({ screen }: { screen: LoginScreen }) {
   const { textAssistColor } = useThemeColors();
   const { isDark } = useAppTheme();
   const latestWx = useRef<(code: string | null) => Promise<void>>(async () => undefined);
+  // This page's own listener: leaving removes it alone, not the listener of a sign-in
+  // page that has already replaced this one.
+  const [wxListener] = useState(() => (code: string | null) => void latestWx.current(code));
 
   const page = useLoadState(
     () => {
       if (SizeExtension.sh < TALL_SCREEN) setTopGap(20);
-      if (isPwdScreen) WxApiUtils.authListeners.push((code) => void latestWx.current(code));
+      if (isPwdScreen) WxApiUtils.authListeners.push(wxListener);
     },
     () => new LoginPresenter(),
   );
@@ -63,11 +66,12 @@ export function BaseLoginState({ screen }: { screen: LoginScreen }) {
 
   useEffect(
     () => () => {
-      if (isPwdScreen) WxApiUtils.removeAllAuthListener();
+      const at = WxApiUtils.authListeners.indexOf(wxListener);
+      if (at >= 0) WxApiUtils.authListeners.splice(at, 1);
       phoneController.dispose();
       pwdController.dispose();
     },
-    [isPwdScreen, phoneController, pwdController],
+    [wxListener, phoneController, pwdController],
   );
 
   const requestLoginPwd = (phone: string, pwd: string) => {

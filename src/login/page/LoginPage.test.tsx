@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SPUtil } from '../../base/SPUtil';
+import { settings } from '../../config/settings';
 import { S } from '../../generated/l10n';
 import { DioUtils } from '../../net/DioUtils';
 import { StandInWeChat, WeChatSdk } from '../../platform/wechat';
+import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { WxApiUtils } from '../../util/WxApiUtils';
 import {
   FakeService,
@@ -74,6 +76,19 @@ describe('password sign-in page: agreement first', () => {
     expect(kit.push).not.toHaveBeenCalled();
     fireEvent.press(button(name));
     expect(kit.push).toHaveBeenCalledWith(path);
+  });
+});
+
+describe('password sign-in page: legal pages', () => {
+  it.each([
+    ['《用户协议》', '用户协议', '/html/yhxy.html'],
+    ['《隐私政策》', '隐私政策', '/html/yszc.html'],
+  ])('%s opens in the in-app web page without the tick', (link, title, path) => {
+    const open = jest.spyOn(NavigatorUtils, 'goWebViewPage').mockImplementation(() => undefined);
+    renderPage(<LoginPage />);
+    fireEvent.press(screen.getByRole('link', { name: link }));
+    expect(open).toHaveBeenCalledWith(title, `${settings.staticPagesHost}${path}`);
+    expect(tick().props.accessibilityState).toMatchObject({ checked: false });
   });
 });
 
@@ -238,6 +253,15 @@ describe('password sign-in page: WeChat', () => {
     await authorise('c');
     expect(kit.service.sent).toEqual([]);
     expect(toastTexts(kit)).toEqual([]);
+  });
+
+  it('a sign-in page that goes takes only its own listener along', () => {
+    const other = jest.fn();
+    const kit = renderPage(<LoginPage />);
+    expect(WxApiUtils.authListeners).toHaveLength(1);
+    WxApiUtils.authListeners.push(other);
+    kit.unmount();
+    expect(WxApiUtils.authListeners).toEqual([other]);
   });
 
   it('the WeChat error text is shown and nothing is sent', async () => {
