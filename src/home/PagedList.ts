@@ -3,7 +3,8 @@
 // The page reached moves only when a page arrives, so a failed load-more is asked again.
 import type { RefreshController } from '../widgets/refresh/RefreshController';
 
-export type PageReply<T> = { kind: 'data'; items: readonly T[] } | { kind: 'empty' } | { kind: 'error' };
+export type PageReply<T> =
+  { kind: 'data'; items: readonly T[] } | { kind: 'empty' } | { kind: 'error' };
 
 export type PageFetch<T> = (pageIndex: number) => Promise<PageReply<T>>;
 

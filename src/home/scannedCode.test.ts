@@ -11,7 +11,9 @@ import {
 
 const NOW = 1_750_000_000_000;
 const MARKS = ['QIRNFX#', 'QIRN#', 'TABLEVQ#'];
-const withoutMarks = fc.string({ unit: 'grapheme' }).filter((t) => !MARKS.some((m) => t.includes(m)));
+const withoutMarks = fc
+  .string({ unit: 'grapheme' })
+  .filter((t) => !MARKS.some((m) => t.includes(m)));
 const code = (payload: string) => `QIRNFX#${AESUtil.encode(payload)}`;
 
 describe('kind of a scanned text', () => {
@@ -30,23 +32,31 @@ describe('kind of a scanned text', () => {
 
   it('a mark counts wherever it stands, the share mark over the others', () => {
     fc.assert(
-      fc.property(withoutMarks, withoutMarks, fc.subarray(MARKS, { minLength: 1 }), (a, b, marks) => {
-        const text = a + marks.join(b) + b;
-        const expected = marks.includes('QIRNFX#')
-          ? 'share'
-          : marks.includes('QIRN#')
-            ? 'webLogin'
-            : 'renewal';
-        expect(kindOfScannedCode(text)).toBe(expected);
-      }),
+      fc.property(
+        withoutMarks,
+        withoutMarks,
+        fc.subarray(MARKS, { minLength: 1 }),
+        (a, b, marks) => {
+          const text = a + marks.join(b) + b;
+          const expected = marks.includes('QIRNFX#')
+            ? 'share'
+            : marks.includes('QIRN#')
+              ? 'webLogin'
+              : 'renewal';
+          expect(kindOfScannedCode(text)).toBe(expected);
+        },
+      ),
     );
   });
 
   it('any non-empty text without a mark is foreign', () => {
     fc.assert(
-      fc.property(withoutMarks.filter((t) => t !== ''), (text) => {
-        expect(kindOfScannedCode(text)).toBe('foreign');
-      }),
+      fc.property(
+        withoutMarks.filter((t) => t !== ''),
+        (text) => {
+          expect(kindOfScannedCode(text)).toBe('foreign');
+        },
+      ),
     );
   });
 });
@@ -80,9 +90,9 @@ describe('share codes', () => {
         ),
         (age) => {
           const kind = age > 0 ? 'expired' : 'future';
-          expect(readShareCode(shareCode('P1', 'U7', '2030-01-01 00:00:00', NOW - age), NOW).kind).toBe(
-            kind,
-          );
+          expect(
+            readShareCode(shareCode('P1', 'U7', '2030-01-01 00:00:00', NOW - age), NOW).kind,
+          ).toBe(kind);
         },
       ),
     );
@@ -156,7 +166,11 @@ describe('renewal codes', () => {
       { iotCode: 'SN_PAD9', type: '2', sum: '', snTable: '1' },
     ],
     ['a required text missing', 'TABLEVQ#{"devCode":"D1","version":"2"}', null],
-    ['a required member of another kind', 'TABLEVQ#{"devCode":"D1","snCode":5,"version":"2"}', null],
+    [
+      'a required member of another kind',
+      'TABLEVQ#{"devCode":"D1","snCode":5,"version":"2"}',
+      null,
+    ],
     ['no JSON', 'TABLEVQ#SN_PAD9', null],
   ])('%s', (_case, text, expected) => {
     expect(readRenewalCode(text)).toEqual(expected);

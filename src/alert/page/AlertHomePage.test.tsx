@@ -1,20 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { S } from '../../generated/l10n';
 import {
-  type FakeHandler,
   button,
-  closeAllDialogs,
-  fakeService,
+  type FakeHandler,
   flush,
-  openHome,
-  prepareHomeTests,
-  signedIn,
+  homeService,
+  openTab,
+  pullDown,
+  pullUp,
   stackNames,
   tab,
+  setUpHomeTests,
 } from '../../home/testing';
-import { Toast } from '../../util/Toast';
 
 type Project = Record<string, unknown>;
 const project = (id: number, extra: Project = {}): Project => ({
@@ -27,20 +26,14 @@ const project = (id: number, extra: Project = {}): Project => ({
 
 let alarms: FakeHandler;
 function service() {
-  return fakeService({
-    ListOfFishpondProjects: () => ({ data: [] }),
+  return homeService({
     ObtainTheNumberOfProjectAlerts: () => ({ data: 1 }),
     QueryTheAlarmListOfTheProject: (f) => alarms(f),
-    GetBulletin: () => ({ data: [] }),
-    GetInformation: () => ({ data: [] }),
-    appupdates: () => ({ error: 'offline' }),
   });
 }
 
-beforeAll(prepareHomeTests);
-beforeEach(async () => {
-  jest.useFakeTimers();
-  Toast.cancelToast();
+setUpHomeTests();
+beforeEach(() => {
   alarms = () => ({
     data: [
       project(1, { whetherToAlarmOrNot: true }),
@@ -48,32 +41,14 @@ beforeEach(async () => {
       project(3),
     ],
   });
-  await signedIn();
-});
-afterEach(() => {
-  closeAllDialogs();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 async function openAlarms(fontSize?: number) {
   const fake = service();
-  await openHome('/home/homeMain', { fontSize });
-  await act(async () => fireEvent.press(tab(S.current.homeAlarm)));
-  await flush();
+  await openTab(S.current.homeAlarm, { fontSize });
   return fake;
 }
 
-/** The refresh list of the alarm tab (the last one built). */
-const alarmList = () => {
-  const lists = screen.UNSAFE_getAllByType(FlatList);
-  return lists[lists.length - 1];
-};
-const pull = async () => {
-  const pulls = screen.UNSAFE_getAllByType(RefreshControl);
-  await act(async () => pulls[pulls.length - 1].props.onRefresh());
-  await flush();
-};
 const beating = (name: string) => within(button(name)).queryByTestId('heart-beat') !== null;
 
 describe('alarm tab', () => {
@@ -125,7 +100,7 @@ describe('alarm tab', () => {
   it('a failed refresh keeps the rows and leaves the badge alone', async () => {
     const fake = await openAlarms();
     alarms = () => ({ error: '网络异常' });
-    await pull();
+    await pullDown();
     expect(screen.getByText(S.current.refreshFailed)).toBeTruthy();
     expect(button('塘1')).toBeTruthy();
     expect(fake.of('ObtainTheNumberOfProjectAlerts')).toHaveLength(2);
@@ -135,19 +110,8 @@ describe('alarm tab', () => {
     alarms = () => ({ data: Array.from({ length: 12 }, (_, i) => project(i + 1)) });
     const fake = await openAlarms();
     await flush(700);
-    const list = alarmList();
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 500 } } });
-    fireEvent(list, 'contentSizeChange', 300, 2000);
     const sent = fake.sent.length;
-    await act(async () =>
-      fireEvent.scroll(list, {
-        nativeEvent: {
-          contentOffset: { x: 0, y: 1500 },
-          layoutMeasurement: { width: 300, height: 500 },
-          contentSize: { width: 300, height: 2000 },
-        },
-      }),
-    );
+    await pullUp();
     expect(fake.sent.length).toBe(sent);
     expect(screen.getByText(S.current.noMoreData)).toBeTruthy();
   });

@@ -11,12 +11,12 @@ import {
 } from 'react-native';
 
 import { ProjectsList } from '../../entity/projectEntity';
+import { useCardStyle } from '../../home/cardStyle';
 import { listOf } from '../../generated/json/JsonConvert';
 import { useS } from '../../generated/l10n';
 import { useLoadState } from '../../mvp/LoadState';
 import { Options } from '../../net/DioUtils';
 import { useThemeProvider } from '../../provider/AppStateScope';
-import { Providers } from '../../res/Providers';
 import { useSizeExtension } from '../../res/SizeExtension';
 import { TextStyles } from '../../res/TextStyles';
 import { ThemeUtils, useAppTheme, useThemeColors } from '../../res/ThemeUtils';
@@ -41,6 +41,7 @@ export function alertRowMetrics(factor: number): { icon: number; indent: number 
 }
 
 function AlertProjectRow({ project, factor }: { project: ProjectsList; factor: number }) {
+  const card = useCardStyle();
   const size = useSizeExtension();
   const { isDark } = useAppTheme();
   const colors = useThemeColors();
@@ -54,11 +55,7 @@ function AlertProjectRow({ project, factor }: { project: ProjectsList; factor: n
       onPress={() =>
         NavigatorUtils.push(ALERT_OBJECT_PATH, { param: { projectId: project.project_ID ?? '' } })
       }
-      style={[
-        Providers.getCardDecoration(isDark),
-        styles.row,
-        { marginHorizontal: size.w(24), paddingVertical: size.h(24), paddingRight: size.w(24) },
-      ]}
+      style={[...card, styles.row, { paddingVertical: size.h(24), paddingRight: size.w(24) }]}
     >
       <View style={[styles.icon, { width: icon, height: icon, marginTop: -icon / 2 }]}>
         {project.whetherToAlarmOrNot

@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { NewsEntity } from '../../entity/messageEntity';
-import { Providers } from '../../res/Providers';
+import { useCardStyle } from '../cardStyle';
 import { useSizeExtension } from '../../res/SizeExtension';
 import { TextStyles } from '../../res/TextStyles';
 import { useAppTheme, useThemeColors } from '../../res/ThemeUtils';
@@ -19,6 +19,7 @@ export function newsDate(text: string): string {
 }
 
 export function NewsRow({ item }: { item: NewsEntity }) {
+  const card = useCardStyle({ boxShadow: [] });
   const size = useSizeExtension();
   const { isDark } = useAppTheme();
   const colors = useThemeColors();
@@ -29,11 +30,7 @@ export function NewsRow({ item }: { item: NewsEntity }) {
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={() => openNews(item)}
-      style={[
-        Providers.getCardDecoration(isDark, { boxShadow: [] }),
-        styles.row,
-        { marginHorizontal: size.w(24), marginTop: size.h(16) },
-      ]}
+      style={[...card, styles.row, { marginTop: size.h(16) }]}
     >
       <View style={[styles.texts, { padding: size.w(16) }]}>
         <AppText numberOfLines={1} style={[styles.title, { color: colors.textDeepColor }]}>

@@ -1,19 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, RefreshControl } from 'react-native';
+import { BackHandler } from 'react-native';
 
 import { S } from '../../generated/l10n';
 import { Toast } from '../../util/Toast';
 import {
   type FakeHandler,
-  closeAllDialogs,
-  fakeService,
   flush,
+  homeService,
   loadingShown,
   openHome,
-  prepareHomeTests,
-  signedIn,
+  pullDown,
   stackNames,
   tab,
+  setUpHomeTests,
 } from '../testing';
 
 const project = { project_ID: 101, sum: 2, project_CODE: 'XM0101', project_Name: '演示鱼塘' };
@@ -28,14 +27,11 @@ const profile = {
 };
 
 function service(count: () => number, extra: Record<string, FakeHandler> = {}) {
-  return fakeService({
+  return homeService({
     ListOfFishpondProjects: () => ({ data: [project] }),
     ObtainTheNumberOfProjectAlerts: () => ({ data: count() }),
     QueryTheAlarmListOfTheProject: () => ({ data: [project] }),
-    GetBulletin: () => ({ data: [{ BULL_PICTURE: 'b.png' }] }),
-    GetInformation: () => ({ data: [] }),
     GetUserInfo: () => ({ data: profile }),
-    appupdates: () => ({ error: 'offline' }),
     ...extra,
   });
 }
@@ -55,19 +51,9 @@ jest.mock('../../widgets/BottomTabBar', () => {
   };
 });
 
-beforeAll(async () => {
-  await prepareHomeTests();
-});
-beforeEach(async () => {
-  jest.useFakeTimers();
+setUpHomeTests();
+beforeEach(() => {
   barRenders = 0;
-  Toast.cancelToast();
-  await signedIn();
-});
-afterEach(() => {
-  closeAllDialogs();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 const badgeOf = () => screen.queryByText(/^\d+\+?$/);
@@ -110,9 +96,7 @@ describe('main page', () => {
     expect(badgeOf()?.props.children).toBe('4');
     alarms = () => ({ error: 'offline' });
     count = 9;
-    const pulls = screen.UNSAFE_getAllByType(RefreshControl);
-    await act(async () => pulls[pulls.length - 1].props.onRefresh());
-    await flush();
+    await pullDown();
     expect(fake.of('ObtainTheNumberOfProjectAlerts')).toHaveLength(2);
     expect(badgeOf()?.props.children).toBe('4');
   });
@@ -124,8 +108,7 @@ describe('main page', () => {
     await act(async () => fireEvent.press(tab(S.current.homeAlarm)));
     await flush(700);
     const pull = async () => {
-      const pulls = screen.UNSAFE_getAllByType(RefreshControl);
-      await act(async () => pulls[pulls.length - 1].props.onRefresh());
+      await pullDown();
       await flush(700);
     };
     const before = barRenders;

@@ -16,7 +16,7 @@ import { BottomTabBar, type BottomTabBarItem, badgeText } from '../../widgets/Bo
 import { DoubleTapBackExitApp } from '../../widgets/DoubleTapBackExitApp';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { type VisibleTabState, devicePageKey, personPageKey } from '../globalKeys';
-import { RED_ACCENT } from '../project/ProjectCard';
+import { RED_ACCENT } from '../OutlinedButton';
 import { NewsPage } from './NewsPage';
 import { PersonPage } from './PersonPage';
 import { ProjectHomePage } from './ProjectHomePage';

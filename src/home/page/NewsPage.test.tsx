@@ -1,21 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList, Linking, RefreshControl } from 'react-native';
+import { Linking } from 'react-native';
 
 import { settings } from '../../config/settings';
 import { S } from '../../generated/l10n';
-import { Toast } from '../../util/Toast';
 import {
-  type FakeHandler,
   button,
-  closeAllDialogs,
-  fakeService,
+  type FakeHandler,
   flush,
-  openHome,
-  prepareHomeTests,
-  signedIn,
+  homeService,
+  lastList,
+  openTab,
+  pullDown,
+  pullUp,
   stackNames,
-  tab,
   toast,
+  setUpHomeTests,
 } from '../testing';
 
 const item = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -32,67 +31,29 @@ const items = (from: number, count: number) =>
 let bulletins: FakeHandler;
 let news: FakeHandler;
 function service() {
-  return fakeService({
-    ListOfFishpondProjects: () => ({ data: [] }),
-    ObtainTheNumberOfProjectAlerts: () => ({ data: 0 }),
+  return homeService({
     GetBulletin: (f) => bulletins(f),
     GetInformation: (f) => news(f),
-    appupdates: () => ({ error: 'offline' }),
   });
 }
 
-beforeAll(prepareHomeTests);
-beforeEach(async () => {
-  jest.useFakeTimers();
-  Toast.cancelToast();
+setUpHomeTests();
+beforeEach(() => {
   bulletins = () => ({
     data: [{ BULL_PICTURE: 'bulletin/1.png' }, { BULL_PICTURE: 'http://x/2.png' }],
   });
   news = () => ({ data: items(1, 5) });
-  await signedIn();
-});
-afterEach(() => {
-  closeAllDialogs();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 async function openNews() {
   const fake = service();
-  await openHome();
-  await act(async () => fireEvent.press(tab(S.current.homeInfo)));
-  await flush();
+  await openTab(S.current.homeInfo);
   return fake;
 }
 
-const newsList = () => {
-  const lists = screen.UNSAFE_getAllByType(FlatList);
-  return lists[lists.length - 1];
-};
-const pull = async () => {
-  const pulls = screen.UNSAFE_getAllByType(RefreshControl);
-  await act(async () => pulls[pulls.length - 1].props.onRefresh());
-  await flush();
-};
-/** Pulls up past the end of a list taller than its area. */
-async function pullUp() {
-  const list = newsList();
-  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 500 } } });
-  fireEvent(list, 'contentSizeChange', 300, 3000);
-  await act(async () =>
-    fireEvent(list, 'scrollEndDrag', {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 2560 },
-        layoutMeasurement: { width: 300, height: 500 },
-        contentSize: { width: 300, height: 3000 },
-      },
-    }),
-  );
-  await flush();
-}
 /** The titles of the news rows the list holds (it draws only those in view). */
 const rows = (): string[] =>
-  (newsList().props.data as ({ item?: { IN_TITLE: string } } | { key: string })[])
+  (lastList().props.data as ({ item?: { IN_TITLE: string } } | { key: string })[])
     .filter((row): row is { item: { IN_TITLE: string } } => 'item' in row && row.item !== undefined)
     .map((row) => row.item.IN_TITLE);
 const newsPages = (fake: ReturnType<typeof service>) =>
@@ -145,7 +106,7 @@ describe('news tab', () => {
   it('a refresh whose news reply is empty keeps the news shown', async () => {
     await openNews();
     news = () => ({ data: [] });
-    await pull();
+    await pullDown();
     expect(rows()).toHaveLength(5);
   });
 
@@ -168,7 +129,7 @@ describe('news tab', () => {
   it('the list holds the carousel, then one row per item', async () => {
     news = () => ({ data: items(1, 12) });
     await openNews();
-    const data = newsList().props.data as { key: string }[];
+    const data = lastList().props.data as { key: string }[];
     expect(data).toHaveLength(13);
     expect(data[0].key).toBe('carousel');
     expect(screen.getByText('资讯1')).toBeTruthy();
@@ -179,7 +140,7 @@ describe('news tab', () => {
     const fake = await openNews();
     for (let i = 0; i < 3; i++) await pullUp();
     await flush(700);
-    await pull();
+    await pullDown();
     expect(newsPages(fake)).toEqual([0, 1, 2, 3, 0]);
   });
 

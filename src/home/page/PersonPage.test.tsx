@@ -6,17 +6,15 @@ import { S } from '../../generated/l10n';
 import { firstParam, parseQuery } from '../../routers/queryString';
 import { Toast } from '../../util/Toast';
 import {
-  type FakeHandler,
   button,
-  closeAllDialogs,
-  fakeService,
+  type FakeHandler,
   flush,
+  homeService,
   openHome,
-  prepareHomeTests,
-  signedIn,
   stackNames,
   tab,
   toast,
+  setUpHomeTests,
 } from '../testing';
 
 const profile = (extra: Record<string, unknown> = {}) => ({
@@ -32,26 +30,12 @@ const profile = (extra: Record<string, unknown> = {}) => ({
 
 let info: FakeHandler;
 function service(extra: Record<string, FakeHandler> = {}) {
-  return fakeService({
-    ListOfFishpondProjects: () => ({ data: [] }),
-    ObtainTheNumberOfProjectAlerts: () => ({ data: 0 }),
-    GetUserInfo: (f) => info(f),
-    appupdates: () => ({ error: 'offline' }),
-    ...extra,
-  });
+  return homeService({ GetUserInfo: (f) => info(f), ...extra });
 }
 
-beforeAll(prepareHomeTests);
-beforeEach(async () => {
-  jest.useFakeTimers();
-  Toast.cancelToast();
+setUpHomeTests();
+beforeEach(() => {
   info = () => ({ data: profile() });
-  await signedIn('13800000000');
-});
-afterEach(() => {
-  closeAllDialogs();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 async function openMe(extra: Record<string, FakeHandler> = {}) {

@@ -9,7 +9,6 @@ import { S, useS } from '../../generated/l10n';
 import { useLoadState } from '../../mvp/LoadState';
 import { usePageVisible } from '../../mvp/visibility/usePageVisible';
 import { Colours } from '../../res/colours';
-import { Providers } from '../../res/Providers';
 import { useSizeExtension } from '../../res/SizeExtension';
 import { useAppTheme } from '../../res/ThemeUtils';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
@@ -20,7 +19,8 @@ import type { DialogHandle } from '../../widgets/dialog/DialogHost';
 import { AssetIcon, LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { MyListTileNew } from '../../widgets/MyListTileNew';
 import { personPageKey } from '../globalKeys';
-import { RED_ACCENT } from '../project/ProjectCard';
+import { OutlinedButton, RED_ACCENT } from '../OutlinedButton';
+import { useCardStyle } from '../cardStyle';
 import { PersonModel, displayName, getRoule } from '../person/PersonModel';
 
 export const RENEWAL_TITLE = '设备续费';
@@ -46,20 +46,6 @@ function menuRows(dealer: boolean): MenuRow[] {
   ];
 }
 
-/** The red outlined button that stands in the tip dialog's OK place. */
-function DangerButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.danger, pressed && styles.dangerPressed]}
-    >
-      <AppText style={styles.dangerText}>{label}</AppText>
-    </Pressable>
-  );
-}
-
 /** The tip dialog of a serious step; the red button runs `onConfirm` with the dialog. */
 function confirmStep(
   message: string,
@@ -68,24 +54,21 @@ function confirmStep(
 ) {
   let dialog: DialogHandle | null = null;
   dialog = Dialogs.showTipDialog(message, {
-    rightButton: <DangerButton label={label} onPress={() => onConfirm(dialog)} />,
+    rightButton: (
+      <OutlinedButton
+        label={label}
+        colour={RED_ACCENT}
+        onPress={() => onConfirm(dialog)}
+        style={styles.danger}
+      />
+    ),
   });
 }
 
 function Card({ children }: { children: ReactNode }) {
+  const card = useCardStyle();
   const size = useSizeExtension();
-  const { isDark } = useAppTheme();
-  return (
-    <View
-      style={[
-        Providers.getCardDecoration(isDark),
-        styles.card,
-        { marginHorizontal: size.w(24), marginTop: size.h(24) },
-      ]}
-    >
-      {children}
-    </View>
-  );
+  return <View style={[...card, styles.card, { marginTop: size.h(24) }]}>{children}</View>;
 }
 
 export function PersonPage() {
@@ -181,14 +164,5 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center' },
   name: { color: Colours.white, fontSize: 28, fontWeight: '500', flex: 1 },
   card: { overflow: 'hidden' },
-  danger: {
-    flex: 1,
-    borderWidth: 1,
-    borderColor: RED_ACCENT,
-    borderRadius: 100,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  dangerPressed: { backgroundColor: '#FF52521F' },
-  dangerText: { color: RED_ACCENT },
+  danger: { flex: 1, borderRadius: 100 },
 });

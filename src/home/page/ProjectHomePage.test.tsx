@@ -13,17 +13,16 @@ import { AESUtil } from '../../util/AESUtil';
 import { Toast } from '../../util/Toast';
 import { devicePageKey } from '../globalKeys';
 import {
-  type FakeHandler,
   button,
-  closeAllDialogs,
-  fakeService,
+  type FakeHandler,
   flush,
+  homeService,
   openHome,
-  prepareHomeTests,
-  signedIn,
+  pullDown,
   stackNames,
   tab,
   toast,
+  setUpHomeTests,
 } from '../testing';
 
 type Project = Record<string, unknown>;
@@ -43,25 +42,13 @@ const shared = (id: number, extra: Project = {}) =>
 
 let list: FakeHandler;
 function service(extra: Record<string, FakeHandler> = {}) {
-  return fakeService({
-    ListOfFishpondProjects: (f) => list(f),
-    ObtainTheNumberOfProjectAlerts: () => ({ data: 0 }),
-    appupdates: () => ({ error: 'offline' }),
-    ...extra,
-  });
+  return homeService({ ListOfFishpondProjects: (f) => list(f), ...extra });
 }
 
-beforeAll(prepareHomeTests);
-beforeEach(async () => {
-  jest.useFakeTimers({ now: new Date(2025, 5, 1, 8, 0).getTime() });
-  Toast.cancelToast();
+const NOW = new Date(2025, 5, 1, 8, 0).getTime();
+setUpHomeTests({ now: NOW });
+beforeEach(() => {
   list = () => ({ data: [own(1, { sum: 3 })] });
-  await signedIn();
-});
-afterEach(() => {
-  closeAllDialogs();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 /** The path and query of the last page opened by path. */
@@ -74,11 +61,6 @@ function lastOpened(): { path: string; query: Record<string, string> } {
     query: Object.fromEntries(Object.keys(params).map((k) => [k, firstParam(params, k)])),
   };
 }
-
-const pull = async () => {
-  await act(async () => screen.UNSAFE_getAllByType(RefreshControl)[0].props.onRefresh());
-  await flush();
-};
 
 describe('project list', () => {
   it('loads after the first frame as a pull and shows its outcome', async () => {
@@ -139,10 +121,10 @@ describe('project list', () => {
     await flush(700);
     const card = button('塘1');
     projects = [own(1), own(2)];
-    await pull();
+    await pullDown();
     expect(button('塘1')).toBe(card);
     projects = [own(1), own(2, { row_DATE_UPDATE: '2025-05-07T00:00:00' })];
-    await pull();
+    await pullDown();
     expect(screen.getByText('2025-05-07 00:00:00')).toBeTruthy();
   });
 
@@ -152,7 +134,7 @@ describe('project list', () => {
     service();
     await openHome();
     projects = [];
-    await pull();
+    await pullDown();
     expect(screen.queryByRole('button', { name: '塘1' })).toBeNull();
     expect(button(S.current.goAddIt)).toBeTruthy();
   });
@@ -161,7 +143,7 @@ describe('project list', () => {
     service();
     await openHome();
     list = () => ({ error: '网络异常' });
-    await pull();
+    await pullDown();
     expect(toast()).toBe('网络异常');
     expect(screen.getByText(S.current.refreshFailed)).toBeTruthy();
     expect(button('塘1')).toBeTruthy();
@@ -173,7 +155,7 @@ describe('retry and reload while visible', () => {
     const fake = service();
     await openHome();
     list = () => ({ error: '网络异常' });
-    await pull();
+    await pullDown();
     act(() => Toast.cancelToast());
     const sent = () => fake.of('ListOfFishpondProjects').length;
     const start = sent();
@@ -190,7 +172,7 @@ describe('retry and reload while visible', () => {
     const fake = service();
     await openHome();
     list = () => ({ error: '网络异常' });
-    await pull();
+    await pullDown();
     const sent = () => fake.of('ListOfFishpondProjects').length;
     const start = sent();
     await flush(3000);
@@ -308,7 +290,6 @@ describe('cards', () => {
 });
 
 describe('scanned codes', () => {
-  const NOW = new Date(2025, 5, 1, 8, 0).getTime();
   const scanned = async (text: string) => {
     await act(async () => devicePageKey.currentState?.addDevice(text));
     await flush();

@@ -4,41 +4,23 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { ProjectsList } from '../../entity/projectEntity';
 import { useS } from '../../generated/l10n';
 import { Buttons } from '../../res/Buttons';
-import { Providers } from '../../res/Providers';
 import { useSizeExtension } from '../../res/SizeExtension';
 import { TextStyles } from '../../res/TextStyles';
 import { useAppTheme, useThemeColors } from '../../res/ThemeUtils';
 import { AppText } from '../../widgets/AppText';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
+import { OutlinedButton, RED_ACCENT } from '../OutlinedButton';
+import { useCardStyle } from '../cardStyle';
 import { isOwnProject } from './ProjectHomeModel';
 
-export const RED_ACCENT = '#FF5252FF';
 export const SHARER_PREFIX = '分享人：';
 export const UNBIND_LABEL = '解绑';
 export const EDIT_LABEL = '编辑项目';
 export const CREATE_LABEL = '创建养殖项目';
 
 /** A small outlined button of a card. */
-function SmallButton({
-  label,
-  colour,
-  onPress,
-}: {
-  label: string;
-  colour: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      hitSlop={8}
-      style={[styles.small, { borderColor: colour }]}
-    >
-      <AppText style={[styles.smallText, { color: colour }]}>{label}</AppText>
-    </Pressable>
-  );
+function SmallButton(props: { label: string; colour: string; onPress: () => void }) {
+  return <OutlinedButton {...props} style={styles.small} textStyle={styles.smallText} />;
 }
 
 export interface ProjectCardProps {
@@ -49,6 +31,7 @@ export interface ProjectCardProps {
 }
 
 export function ProjectCard({ project: p, onOpen, onEdit, onUnbind }: ProjectCardProps) {
+  const card = useCardStyle();
   const size = useSizeExtension();
   const { isDark, theme } = useAppTheme();
   const colors = useThemeColors();
@@ -57,9 +40,7 @@ export function ProjectCard({ project: p, onOpen, onEdit, onUnbind }: ProjectCar
   const updated = (p.row_DATE_UPDATE ?? '').replaceAll('T', ' ');
   const name = p.project_Name ?? '';
   return (
-    <View
-      style={[Providers.getCardDecoration(isDark), styles.card, { marginHorizontal: size.w(24) }]}
-    >
+    <View style={[...card, styles.card]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={name}
@@ -113,6 +94,7 @@ export function ProjectCard({ project: p, onOpen, onEdit, onUnbind }: ProjectCar
 }
 
 export function CreateProjectCard({ onTap }: { onTap: () => void }) {
+  const card = useCardStyle();
   const size = useSizeExtension();
   const { isDark } = useAppTheme();
   return (
@@ -120,11 +102,7 @@ export function CreateProjectCard({ onTap }: { onTap: () => void }) {
       accessibilityRole="button"
       accessibilityLabel={CREATE_LABEL}
       onPress={onTap}
-      style={[
-        Providers.getCardDecoration(isDark),
-        styles.create,
-        { marginHorizontal: size.w(24), paddingVertical: size.h(40) },
-      ]}
+      style={[...card, styles.create, { paddingVertical: size.h(40) }]}
     >
       <LoadAssetImage name="device/ic_add_dev2" width={size.w(60)} height={size.w(60)} />
       <AppText style={[TextStyles.getTextAssist16(isDark), { marginTop: size.h(12) }]}>
@@ -135,17 +113,12 @@ export function CreateProjectCard({ onTap }: { onTap: () => void }) {
 }
 
 export function EmptyProjectCard({ onTap }: { onTap: () => void }) {
+  const card = useCardStyle();
   const s = useS();
   const size = useSizeExtension();
   const { isDark } = useAppTheme();
   return (
-    <View
-      style={[
-        Providers.getCardDecoration(isDark),
-        styles.create,
-        { marginHorizontal: size.w(24), padding: size.w(40) },
-      ]}
-    >
+    <View style={[...card, styles.create, { padding: size.w(40) }]}>
       <LoadAssetImage name="person/ic_warning_point" width={size.w(120)} height={size.w(120)} />
       <AppText style={[TextStyles.getTextAssist16(isDark), { marginVertical: size.h(24) }]}>
         {s.notAddDevice}
@@ -164,7 +137,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   sum: { marginLeft: 4 },
   corner: { position: 'absolute' },
-  small: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 3 },
+  small: { borderRadius: 14, paddingHorizontal: 10, paddingVertical: 3 },
   smallText: { fontSize: 12 },
   create: { alignItems: 'center', justifyContent: 'center' },
   stretch: { alignSelf: 'stretch' },

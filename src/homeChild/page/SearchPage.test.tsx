@@ -1,19 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList, RefreshControl } from 'react-native';
 
 import { S } from '../../generated/l10n';
 import {
-  type FakeHandler,
   button,
-  closeAllDialogs,
+  type FakeHandler,
   fakeService,
   flush,
+  lastList,
   loadingShown,
   openHome,
-  prepareHomeTests,
-  signedIn,
+  pullDown,
+  pullUp,
   stackNames,
   toast,
+  setUpHomeTests,
 } from '../../home/testing';
 import { Toast } from '../../util/Toast';
 
@@ -32,17 +32,9 @@ function service() {
   return fakeService({ GetInformation: (f) => news(f) });
 }
 
-beforeAll(prepareHomeTests);
-beforeEach(async () => {
-  jest.useFakeTimers();
-  Toast.cancelToast();
+setUpHomeTests();
+beforeEach(() => {
   news = () => ({ data: items(1, 10) });
-  await signedIn();
-});
-afterEach(() => {
-  closeAllDialogs();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 async function openSearch() {
@@ -57,25 +49,6 @@ const search = async () => {
   await act(async () => fireEvent.press(button(S.current.searchFor)));
   await flush();
 };
-const pull = async () => {
-  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-  await flush();
-};
-async function pullUp() {
-  const list = screen.UNSAFE_getByType(FlatList);
-  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 500 } } });
-  fireEvent(list, 'contentSizeChange', 300, 2000);
-  await act(async () =>
-    fireEvent.scroll(list, {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 1500 },
-        layoutMeasurement: { width: 300, height: 500 },
-        contentSize: { width: 300, height: 2000 },
-      },
-    }),
-  );
-  await flush();
-}
 const asked = (fake: ReturnType<typeof service>) =>
   fake.of('GetInformation').map((r) => [r.fields.search, r.fields.pageIndex]);
 
@@ -108,7 +81,7 @@ describe('news search', () => {
 
   it.each([
     ['the button', search, true],
-    ['a pull-down', pull, false],
+    ['a pull-down', pullDown, false],
   ])(
     'nothing found by %s: the empty item; told only to a user search',
     async (_case, run, told) => {
@@ -125,7 +98,7 @@ describe('news search', () => {
 
   it.each([
     ['the button shows the loading dialog', search, true],
-    ['a pull-down shows none', pull, false],
+    ['a pull-down shows none', pullDown, false],
   ])('a search by %s', async (_case, run, shown) => {
     await openSearch();
     news = () => 'hold';
@@ -140,7 +113,7 @@ describe('news search', () => {
     await type('别的');
     news = () => ({ data: items(11, 10) });
     await pullUp();
-    expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(20);
+    expect(lastList().props.data).toHaveLength(20);
     await type('第三');
     await search();
     expect(asked(fake)).toEqual([
