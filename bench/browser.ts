@@ -16,14 +16,9 @@ import { ARTIFACTS, buildWeb, newBuildDir } from '../e2e/harness/webBuild';
 import { seedPreferences } from '../e2e/support/storage';
 import { SIGN_IN_READY } from '../e2e/support/app';
 
-const SPLASH_MS = 1500;
+import { cleanUp, numberArg, printTimes, runMain } from './browserRuns';
 
-function argRuns(argv: string[]): number {
-  const i = argv.indexOf('--runs');
-  const n = i >= 0 ? Number(argv[i + 1]) : 7;
-  if (!Number.isInteger(n) || n < 1) throw new Error('--runs needs a whole number of at least 1');
-  return n;
-}
+const SPLASH_MS = 1500;
 
 /** The scripts that index.html loads at start, with their raw and gzipped sizes. */
 async function initialScripts(
@@ -41,15 +36,8 @@ async function initialScripts(
 
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 
-function stats(values: number[]) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-  return { min: sorted[0], median, max: sorted[sorted.length - 1] };
-}
-
 async function main(): Promise<void> {
-  const runs = argRuns(process.argv.slice(2));
+  const runs = numberArg(process.argv.slice(2), '--runs', 7);
   await mkdir(ARTIFACTS, { recursive: true });
   const log = createWriteStream(join(ARTIFACTS, 'bench-browser.log'));
   const [apiPort, consolePort] = await freePorts(2);
@@ -84,23 +72,14 @@ async function main(): Promise<void> {
     const scripts = await initialScripts(webDir);
     const raw = scripts.reduce((a, s) => a + s.raw, 0);
     const gzip = scripts.reduce((a, s) => a + s.gzip, 0);
-    const t = stats(times);
-    console.log(`sign-in page interactive after the splash (${runs} runs, ms):`);
-    console.log(
-      `  median ${t.median.toFixed(0)}  min ${t.min.toFixed(0)}  max ${t.max.toFixed(0)}` +
-        `  [${times.map((v) => v.toFixed(0)).join(', ')}]`,
-    );
+    printTimes(`sign-in page interactive after the splash (${runs} runs, ms):`, times);
     console.log(
       `initial JavaScript (${scripts.length} file(s)): ${kib(raw)} raw, ${kib(gzip)} gzip -9`,
     );
     for (const s of scripts) console.log(`  ${s.file}: ${kib(s.raw)} raw, ${kib(s.gzip)} gzip`);
   } finally {
-    for (const step of cleanup.reverse()) await step().catch(() => undefined);
-    log.end();
+    await cleanUp(cleanup, log);
   }
 }
 
-main().catch((err: unknown) => {
-  console.error(err instanceof Error ? (err.stack ?? err.message) : String(err));
-  process.exit(1);
-});
+runMain(main);

@@ -12,28 +12,13 @@ import { freePorts } from '../e2e/harness/ports';
 import { startSimProcess } from '../e2e/harness/simProcess';
 import { serveStatic } from '../e2e/harness/staticServer';
 import { ARTIFACTS, bin, buildWeb, run, simulatorBuildEnv } from '../e2e/harness/webBuild';
-import { encipher } from '../sim/cipher';
-import { simSettings } from '../sim/settings';
+import { DEMO, serviceToken } from '../e2e/support/sim';
 import { DEMO_EMPTY_PROJECT_ID } from '../sim/world/farm';
 
-const DEMO_PHONE = '13800000000';
-const DEMO_PASSWORD = '123456';
+import { cleanUp, numberArg, printTimes, runMain } from './browserRuns';
+
 /** The demo user's project without boxes, which the benchmark fills. */
 const PROJECT_NAME = '二号基地';
-
-function numberArg(argv: string[], name: string, fallback: number): number {
-  const i = argv.indexOf(name);
-  const n = i >= 0 ? Number(argv[i + 1]) : fallback;
-  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} needs a whole number of at least 1`);
-  return n;
-}
-
-function stats(values: number[]) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-  return { min: sorted[0], median, max: sorted[sorted.length - 1] };
-}
 
 async function post(url: string, body: string, headers: Record<string, string>): Promise<string> {
   const res = await fetch(url, { method: 'POST', headers, body });
@@ -42,22 +27,6 @@ async function post(url: string, body: string, headers: Record<string, string>):
   return text;
 }
 
-/** A login token of the demo user, got the way the app signs in. */
-async function demoToken(api: string): Promise<string> {
-  const key = simSettings().shareCodeKey;
-  const form = new URLSearchParams({
-    mobile: encipher(DEMO_PHONE, key),
-    pwd: encipher(DEMO_PASSWORD, key),
-  });
-  const reply = JSON.parse(
-    await post(`${api}/api/appapi/LoginEmpt`, form.toString(), {
-      'content-type': 'application/x-www-form-urlencoded',
-    }),
-  ) as { data?: { token?: string } };
-  const token = reply.data?.token;
-  if (!token) throw new Error('the demo sign-in gave no token');
-  return token;
-}
 
 /** Runs in the page: remembers the moment of the next press anywhere. */
 const MARK_NEXT_PRESS = () => {
@@ -108,7 +77,7 @@ async function main(): Promise<void> {
         'content-type': 'application/json',
       },
     );
-    const token = await demoToken(api);
+    const token = await serviceToken(api);
     const replyBytes = Buffer.byteLength(
       await post(
         `${api}/api/appapi/ObtainTheContentOfTheFishpondProject`,
@@ -129,7 +98,7 @@ async function main(): Promise<void> {
           localStorage.setItem('sp:PHONE', `s:${phone}`);
           localStorage.setItem('secret:TOKEN', `s:${t}`);
         },
-        { t: token, phone: DEMO_PHONE },
+        { t: token, phone: DEMO.phone },
       );
       const page = await context.newPage();
       await page.goto(`http://127.0.0.1:${web.port}/`);
@@ -152,22 +121,14 @@ async function main(): Promise<void> {
       await context.close();
     }
 
-    const t = stats(times);
-    console.log(
+    printTimes(
       `device list of ${boxes} boxes, project tapped to first cards drawn (${runs} runs, ms):`,
-    );
-    console.log(
-      `  median ${t.median.toFixed(0)}  min ${t.min.toFixed(0)}  max ${t.max.toFixed(0)}` +
-        `  [${times.map((v) => v.toFixed(0)).join(', ')}]`,
+      times,
     );
     console.log(`list reply: ${(replyBytes / 1024).toFixed(1)} KiB`);
   } finally {
-    for (const step of cleanup.reverse()) await step().catch(() => undefined);
-    log.end();
+    await cleanUp(cleanup, log);
   }
 }
 
-main().catch((err: unknown) => {
-  console.error(err instanceof Error ? (err.stack ?? err.message) : String(err));
-  process.exit(1);
-});
+runMain(main);

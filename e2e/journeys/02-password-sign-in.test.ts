@@ -7,11 +7,11 @@ import {
   SIGN_IN_PATH,
   currentPath,
   openSignIn,
+  sendPasswordSignIn,
+  submitPasswordSignIn,
   storedText,
   storedToken,
-  tickAgreement,
   button,
-  field,
   text,
 } from '../support/app';
 import { journey, useBrowser } from '../support/journey';
@@ -24,11 +24,8 @@ describe('sign-in by password', () => {
     'agreement first, then the main page with the token stored',
     async ({ page }) => {
       await openSignIn(page);
-      await field(page, '请输入手机号码').fill(DEMO.phone);
-      await field(page, '请输入密码').fill(DEMO.password);
-
       // Without the tick the button asks for the agreement and sends nothing.
-      await button(page, '登录').click();
+      await submitPasswordSignIn(page, DEMO.phone, DEMO.password);
       await button(page, '同意').click();
       assert.deepEqual(await sim.requests('LoginEmpt'), []);
       await page.getByRole('checkbox', { name: '已阅读并同意', checked: true }).waitFor();
@@ -47,11 +44,7 @@ describe('sign-in by password', () => {
   journey(
     'a wrong password shows the server text and stays',
     async ({ page }) => {
-      await openSignIn(page);
-      await tickAgreement(page);
-      await field(page, '请输入手机号码').fill(DEMO.phone);
-      await field(page, '请输入密码').fill('wrong-password');
-      await button(page, '登录').click();
+      await sendPasswordSignIn(page, DEMO.phone, 'wrong-password');
       await text(page, '账号或密码错误').waitFor();
       assert.equal(currentPath(page), SIGN_IN_PATH);
       assert.equal(await storedToken(page), '');
@@ -62,11 +55,7 @@ describe('sign-in by password', () => {
   journey(
     'a malformed number is refused before any request',
     async ({ page }) => {
-      await openSignIn(page);
-      await tickAgreement(page);
-      await field(page, '请输入手机号码').fill('12800000000');
-      await field(page, '请输入密码').fill(DEMO.password);
-      await button(page, '登录').click();
+      await sendPasswordSignIn(page, '12800000000', DEMO.password);
       await text(page, '请输入正确的手机格式').waitFor();
       assert.deepEqual(await sim.requests('LoginEmpt'), []);
     },

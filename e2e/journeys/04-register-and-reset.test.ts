@@ -16,6 +16,7 @@ import {
   text,
   openFromSignIn,
   enterSmsCode,
+  submitPasswordSignIn,
 } from '../support/app';
 import { journey, useBrowser } from '../support/journey';
 import { DEMO, sim } from '../support/sim';
@@ -72,9 +73,7 @@ describe('registration and password reset', () => {
       await waitForPath(page, SIGN_IN_PATH);
 
       // The sign-in page below was kept: its tick is still set.
-      await field(page, '请输入手机号码').fill(DEMO.phone);
-      await field(page, '请输入密码').fill('n3w-pass');
-      await button(page, '登录').click();
+      await submitPasswordSignIn(page, DEMO.phone, 'n3w-pass');
       await expectMainPage(page);
     },
     { preferences: RETURNING_USER },

@@ -11,9 +11,7 @@ import {
   text,
   waitForPath,
   openFromSignIn,
-  expectMainPage,
-  openSignIn,
-  tickAgreement,
+  signInByPassword,
 } from '../support/app';
 import { journey, useBrowser } from '../support/journey';
 import { DEMO, SMS_CODE, sim } from '../support/sim';
@@ -47,12 +45,7 @@ describe('lost sign-in', () => {
   journey(
     'signed in on another phone: the next request of the main page signs out',
     async ({ page }) => {
-      await openSignIn(page);
-      await tickAgreement(page);
-      await field(page, '请输入手机号码').fill(DEMO.phone);
-      await field(page, '请输入密码').fill(DEMO.password);
-      await button(page, '登录').click();
-      await expectMainPage(page);
+      await signInByPassword(page);
 
       await sim.signInElsewhere(DEMO.phone);
       await page.getByRole('tab', { name: '我的', exact: true }).click();

@@ -6,41 +6,23 @@ import type { Page } from 'playwright-core';
 import {
   RETURNING_USER,
   button,
-  expectMainPage,
-  field,
-  openSignIn,
+  signInByPassword,
   text,
-  tickAgreement,
   waitForPath,
 } from '../support/app';
-import { e2eEnv } from '../support/env';
 import { journey, useBrowser } from '../support/journey';
-import { DEMO, sim } from '../support/sim';
+import { sim } from '../support/sim';
 
 // The demo user's farm in the simulator (sim/world/farm.ts).
 const PROJECT = { id: '101', name: '演示鱼塘' };
 const LIST_PATH = '/device/deviceList';
 const DETAIL_PATH = '/device/deviceDetail';
 
-async function deviceControl(name: string, body: unknown): Promise<void> {
-  const res = await fetch(`${e2eEnv.apiUrl}/__sim/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`simulator control ${name}: ${res.status} ${await res.text()}`);
-}
-
 async function signIn(page: Page): Promise<void> {
   await sim.reset();
   // Commands answer their final state at the second query.
-  await deviceControl('device-op-pace', { pendingAnswers: 1 });
-  await openSignIn(page);
-  await tickAgreement(page);
-  await field(page, '请输入手机号码').fill(DEMO.phone);
-  await field(page, '请输入密码').fill(DEMO.password);
-  await button(page, '登录').click();
-  await expectMainPage(page);
+  await sim.control('device-op-pace', { pendingAnswers: 1 });
+  await signInByPassword(page);
 }
 
 /** The demo project's box list, opened from the project tab. */
@@ -109,7 +91,7 @@ describe('devices', () => {
       await signIn(page);
       await openDemoProject(page);
       await openBox(page, '一号塘');
-      await deviceControl('device-op', { outcome: 'refuse' });
+      await sim.control('device-op', { outcome: 'refuse' });
       await switchAerator(page, 2);
       await text(page, '指令失败').waitFor({ timeout: 15_000 });
       assert.equal(await aerator(page, 2).locator('[data-testid="pump:running"]').count(), 0);

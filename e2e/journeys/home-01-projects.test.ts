@@ -5,15 +5,11 @@ import {
   RETURNING_USER,
   button,
   currentPath,
-  expectMainPage,
-  field,
-  openSignIn,
+  signInByPassword,
   text,
-  tickAgreement,
   waitForPath,
 } from '../support/app';
 import { journey, useBrowser } from '../support/journey';
-import { DEMO } from '../support/sim';
 
 describe('project tab', () => {
   useBrowser();
@@ -21,12 +17,7 @@ describe('project tab', () => {
   journey(
     'after sign-in the demo farm is listed and leads to its device list',
     async ({ page }) => {
-      await openSignIn(page);
-      await tickAgreement(page);
-      await field(page, '请输入手机号码').fill(DEMO.phone);
-      await field(page, '请输入密码').fill(DEMO.password);
-      await button(page, '登录').click();
-      await expectMainPage(page);
+      await signInByPassword(page);
 
       await text(page, '养殖项目列表').waitFor({ timeout: 15_000 });
       await button(page, '演示鱼塘').waitFor();

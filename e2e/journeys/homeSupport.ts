@@ -6,30 +6,14 @@ import { encipher } from '../../sim/cipher';
 import { simSettings } from '../../sim/settings';
 import { MAIN_PATH, button, openApp, text, waitForPath } from '../support/app';
 import { e2eEnv } from '../support/env';
-import { DEMO } from '../support/sim';
+import { DEMO, serviceToken } from '../support/sim';
 
 const key = simSettings().shareCodeKey;
-
-/** Signs the demo user in at the service and gives the token. */
-async function demoToken(): Promise<string> {
-  const body = new URLSearchParams({
-    mobile: encipher(DEMO.phone, key),
-    pwd: encipher(DEMO.password, key),
-  });
-  const res = await fetch(`${e2eEnv.apiUrl}/api/appapi/LoginEmpt`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: body.toString(),
-  });
-  const reply = (await res.json()) as { success: boolean; data?: { token: string } };
-  if (!reply.success || !reply.data) throw new Error('demo sign-in failed');
-  return reply.data.token;
-}
 
 /** A returning user with a stored sign-in: the app opens on the main page. */
 export async function signedInStart(context: BrowserContext): Promise<void> {
   const pairs: [string, string][] = [
-    ['secret:TOKEN', `s:${await demoToken()}`],
+    ['secret:TOKEN', `s:${await serviceToken(e2eEnv.apiUrl)}`],
     ['sp:IS_FIRST_USE', 'b:0'],
     ['sp:PHONE', `s:${DEMO.phone}`],
   ];

@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import { e2eEnv } from './env';
-import { SMS_CODE } from './sim';
+import { DEMO, SMS_CODE } from './sim';
 
 export const SIGN_IN_PATH = '/login/loginMain';
 export const MAIN_PATH = '/home/homeMain';
@@ -73,6 +73,38 @@ export async function openSignIn(page: Page): Promise<void> {
 export async function expectMainPage(page: Page): Promise<void> {
   await waitForPath(page, MAIN_PATH);
   await page.getByRole('tab', { name: '我的', exact: true }).waitFor();
+}
+
+/** On the password sign-in page: the number and password typed, then the sign-in button pressed. */
+export async function submitPasswordSignIn(
+  page: Page,
+  phone: string,
+  password: string,
+): Promise<void> {
+  await field(page, '请输入手机号码').fill(phone);
+  await field(page, '请输入密码').fill(password);
+  await button(page, '登录').click();
+}
+
+/** The sign-in page opened, the agreement ticked, and the number and password sent. */
+export async function sendPasswordSignIn(
+  page: Page,
+  phone: string,
+  password: string,
+): Promise<void> {
+  await openSignIn(page);
+  await tickAgreement(page);
+  await submitPasswordSignIn(page, phone, password);
+}
+
+/** Signs in by password (the demo user unless told) and waits for the main page. */
+export async function signInByPassword(
+  page: Page,
+  phone: string = DEMO.phone,
+  password: string = DEMO.password,
+): Promise<void> {
+  await sendPasswordSignIn(page, phone, password);
+  await expectMainPage(page);
 }
 
 /** Requests an SMS code from a code field and waits for the countdown. */

@@ -1,4 +1,7 @@
 // The simulator's control endpoints, for journeys that set its state.
+import { encipher } from '../../sim/cipher';
+import { simSettings } from '../../sim/settings';
+
 import { e2eEnv } from './env';
 
 async function control(method: 'GET' | 'POST', name: string, body?: unknown): Promise<unknown> {
@@ -27,6 +30,8 @@ export const sim = {
     control('POST', 'fault', fault),
   /** A new sign-in of that account elsewhere: the tokens handed out before are replaced. */
   signInElsewhere: (phone: string) => control('POST', 'signInElsewhere', { phone }),
+  /** Any other control of the simulator, e.g. `device-op` (see sim/README.md). */
+  control: (name: string, body: unknown) => control('POST', name, body),
   async requests(op?: string): Promise<LoggedRequest[]> {
     const q = op ? `?op=${encodeURIComponent(op)}` : '';
     return ((await control('GET', `log${q}`)) as { requests: LoggedRequest[] }).requests;
@@ -37,3 +42,21 @@ export const sim = {
 export const DEMO = { phone: '13800000000', password: '123456' } as const;
 /** Every SMS code of the simulator. */
 export const SMS_CODE = '123456';
+
+/** Signs in by password at the service `apiUrl` the way the app does and gives the token. */
+export async function serviceToken(
+  apiUrl: string,
+  phone: string = DEMO.phone,
+  password: string = DEMO.password,
+): Promise<string> {
+  const key = simSettings().shareCodeKey;
+  const body = new URLSearchParams({ mobile: encipher(phone, key), pwd: encipher(password, key) });
+  const res = await fetch(`${apiUrl}/api/appapi/LoginEmpt`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: body.toString(),
+  });
+  const reply = (await res.json()) as { success: boolean; data?: { token?: string } };
+  if (!reply.success || !reply.data?.token) throw new Error(`sign-in of ${phone} failed`);
+  return reply.data.token;
+}
