@@ -1,27 +1,17 @@
 /** @jest-environment node */
-import { type Simulator } from './server';
 import {
   call,
   control,
   envelope,
   post,
   postTo,
-  quietSimulator,
   sealed,
   signInDemo,
+  testSimulator,
 } from './testing';
 
-let sim: Simulator;
-let lines: string[];
-
-beforeAll(async () => {
-  lines = [];
-  sim = await quietSimulator(lines);
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  expect((await control(sim, 'reset')).status).toBe(200);
-});
+const lines: string[] = [];
+const sim = testSimulator(lines);
 
 const demoFields = () => ({ mobile: sealed('13800000000'), pwd: sealed('123456') });
 

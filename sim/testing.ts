@@ -123,3 +123,43 @@ export function quietSimulator(
     ...options,
   });
 }
+
+/**
+ * The simulator of a test file: started before its tests, reset before each of them and
+ * closed after them. The value stands for the running simulator once the file's tests run.
+ */
+export function testSimulator(lines?: string[], options: SimulatorOptions = {}): Simulator {
+  let current: Simulator | undefined;
+  const running = (): Simulator => {
+    if (!current) throw new Error('the simulator runs only inside the tests');
+    return current;
+  };
+  beforeAll(async () => {
+    current = await quietSimulator(lines, options);
+  });
+  afterAll(() => current?.close());
+  beforeEach(async () => {
+    const reply = await control(running(), 'reset');
+    if (reply.status !== 200) throw new Error(`reset failed: ${reply.status} ${reply.text}`);
+  });
+  return {
+    get apiPort() {
+      return running().apiPort;
+    },
+    get consolePort() {
+      return running().consolePort;
+    },
+    get host() {
+      return running().host;
+    },
+    get urls() {
+      return running().urls;
+    },
+    get faults() {
+      return running().faults;
+    },
+    world: () => running().world(),
+    requests: () => running().requests(),
+    close: () => running().close(),
+  };
+}

@@ -1,17 +1,19 @@
 /** @jest-environment node */
-import { type Simulator } from '../server';
-import { control, envelope, post, quietSimulator, sealed, signInDemo } from '../testing';
+import {
+  control,
+  envelope,
+  post,
+  quietSimulator,
+  sealed,
+  signInDemo,
+  testSimulator,
+} from '../testing';
 
 const DEMO = '13800000000';
 const NEW = '13712345678';
 const CODE = '123456';
 
-let sim: Simulator;
-beforeAll(async () => {
-  sim = await quietSimulator();
-});
-afterAll(() => sim.close());
-beforeEach(() => control(sim, 'reset'));
+const sim = testSimulator();
 
 async function op(name: string, fields: Record<string, unknown> = {}, token?: string) {
   return envelope(await post(sim, name, fields, { token }));

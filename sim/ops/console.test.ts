@@ -1,15 +1,9 @@
 /** @jest-environment node */
-import { type Simulator } from '../server';
-import { control, envelope, postTo, quietSimulator, signInDemo } from '../testing';
+import { control, envelope, postTo, signInDemo, testSimulator } from '../testing';
 
-let sim: Simulator;
+const sim = testSimulator();
 let token: string;
-beforeAll(async () => {
-  sim = await quietSimulator();
-});
-afterAll(() => sim.close());
 beforeEach(async () => {
-  await control(sim, 'reset');
   token = await signInDemo(sim);
 });
 

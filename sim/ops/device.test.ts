@@ -1,9 +1,5 @@
 /** @jest-environment node */
-import { request } from 'node:http';
-
-import { encipher } from '../cipher';
-import { type Simulator, startSimulator } from '../server';
-import { simSettings } from '../settings';
+import { control, envelope, post, postTo, sealed, signInDemo, testSimulator } from '../testing';
 import {
   DEALER_PROJECT_ID,
   DEMO_BOXES,
@@ -18,70 +14,24 @@ import {
   projectsVisibleTo,
 } from '../world/farm';
 
-const key = simSettings().shareCodeKey;
-let sim: Simulator;
-
-interface Reply {
-  success: boolean;
-  data?: unknown;
-  error_msg?: string;
-}
-
-/** A POST on the loopback; jest's fetch stand-in does not reach real sockets. */
-function post(url: string, body: string, headers: Record<string, string> = {}) {
-  return new Promise<{ status: number; text: string }>((resolve, reject) => {
-    const req = request(url, { method: 'POST', headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }),
-      );
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
+const sim = testSimulator();
 
 async function call(
   op: string,
   fields: Record<string, string | number>,
   token: string,
   json = false,
-): Promise<Reply> {
-  const body = json
-    ? JSON.stringify(fields)
-    : new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
-  const r = await post(`${sim.urls.api}/api/appapi/${op}`, body, {
-    token,
-    'content-type': json ? 'application/json' : 'application/x-www-form-urlencoded',
-  });
-  return JSON.parse(r.text) as Reply;
+) {
+  return envelope(await post(sim, op, fields, { token, json }));
 }
 
-async function control(name: string, body: unknown) {
-  const r = await post(`${sim.urls.api}/__sim/${name}`, JSON.stringify(body));
-  return { status: r.status, body: JSON.parse(r.text) as Record<string, unknown> };
-}
-
-async function signIn(phone: string): Promise<string> {
-  const reply = await call(
-    'LoginEmpt',
-    { mobile: encipher(phone, key), pwd: encipher('123456', key) },
-    '',
-  );
-  return (reply.data as { token: string }).token;
-}
+const signIn = (phone: string) => signInDemo(sim, phone);
 
 const DEMO = '13800000000';
 const DEALER = '13900000000';
 let token: string;
 
-beforeAll(async () => {
-  sim = await startSimulator({ apiPort: 0, consolePort: 0, quiet: true });
-});
-afterAll(() => sim.close());
 beforeEach(async () => {
-  await control('reset', {});
   token = await signIn(DEMO);
 });
 
@@ -153,13 +103,10 @@ describe('seeded farm', () => {
   });
 
   it('writes four-byte registers as reals with their point', async () => {
-    const { text } = await post(
+    const { text } = await postTo(
       `${sim.urls.api}/api/appapi/GetTerminal`,
-      `iot_code=${DEMO_BOXES.offline}`,
-      {
-        token,
-        'content-type': 'application/x-www-form-urlencoded',
-      },
+      { iot_code: DEMO_BOXES.offline },
+      { token },
     );
     expect(text).toMatch(/"S000_000_4":3\.5/);
     expect(text).toMatch(/"S106_220_4":15\.0/);
@@ -217,7 +164,7 @@ describe('commands', () => {
   });
 
   it('changes the working mode, after which aerators follow the thresholds', async () => {
-    await control('box', { iotCode: DEMO_BOXES.manual, regs: { 191: 20 } }); // 2.0 mg/L
+    await control(sim, 'box', { iotCode: DEMO_BOXES.manual, regs: { 191: 20 } }); // 2.0 mg/L
     expect(await follow(DEMO_BOXES.manual, 72, '1')).toContain(OP_STATE.confirmed);
     const after = await record(DEMO_BOXES.manual);
     expect(after.S071_155_1).toBe(1);
@@ -235,7 +182,7 @@ describe('commands', () => {
     ['serialError', OP_STATE.serialError],
     ['expire', null],
   ])('fault injection %s forces the outcome of the next command', async (outcome, final) => {
-    expect((await control('device-op', { outcome })).status).toBe(200);
+    expect((await control(sim, 'device-op', { outcome })).status).toBe(200);
     expect((await follow(DEMO_BOXES.manual, 149, '1')).pop()).toBe(final);
     expect((await follow(DEMO_BOXES.manual, 149, '1')).pop()).toBe(OP_STATE.confirmed);
   });
@@ -290,7 +237,7 @@ describe('box membership and terminals', () => {
         true,
       );
     expect(await unbind('123456')).toMatchObject({ success: false, error_msg: '验证码错误' });
-    await call('GetCode', { mobile: encipher(DEMO, key) }, token);
+    await call('GetCode', { mobile: sealed(DEMO) }, token);
     expect(await unbind('123456', DEALER)).toMatchObject({
       success: false,
       error_msg: '手机号与账号不一致',
@@ -348,7 +295,12 @@ describe('box membership and terminals', () => {
 
   it('fills a project with many boxes for benchmarks', async () => {
     expect(
-      (await control('farm-fill', { projectId: DEMO_EMPTY_PROJECT_ID, count: 200 })).body.result,
+      (
+        (await control(sim, 'farm-fill', { projectId: DEMO_EMPTY_PROJECT_ID, count: 200 }))
+          .json as {
+          result: unknown;
+        }
+      ).result,
     ).toBe(200);
     const list = await call(
       'ObtainTheContentOfTheFishpondProject',

@@ -1,6 +1,5 @@
 /** @jest-environment node */
-import { type Simulator } from '../server';
-import { control, envelope, post, quietSimulator, signInDemo } from '../testing';
+import { control, envelope, post, signInDemo, testSimulator } from '../testing';
 import { DEALER_PROJECT_ID, DEMO_EMPTY_PROJECT_ID, DEMO_PROJECT_ID } from '../world/farm';
 import {
   FIRST_NEWS_ID,
@@ -11,14 +10,9 @@ import {
 } from '../world/home';
 import { HOME_TEXTS } from './home';
 
-let sim: Simulator;
+const sim = testSimulator();
 let token: string;
-beforeAll(async () => {
-  sim = await quietSimulator();
-});
-afterAll(() => sim.close());
 beforeEach(async () => {
-  await control(sim, 'reset');
   token = await signInDemo(sim);
 });
 

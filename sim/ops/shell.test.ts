@@ -1,13 +1,7 @@
 /** @jest-environment node */
-import { type Simulator } from '../server';
-import { call, control, envelope, post, postTo, quietSimulator, signInDemo } from '../testing';
+import { call, control, envelope, post, postTo, signInDemo, testSimulator } from '../testing';
 
-let sim: Simulator;
-beforeAll(async () => {
-  sim = await quietSimulator();
-});
-afterAll(() => sim.close());
-beforeEach(() => control(sim, 'reset'));
+const sim = testSimulator();
 
 function multipart(
   parts: { name: string; filename?: string; type?: string; data: Buffer | string }[],
