@@ -1,6 +1,6 @@
 // Test kit of the sign-in pages: a stand-in service at the request client, the root's
 // dialog host, and the navigation and toasts the pages cause.
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { SPBase } from '../base/SPBase';
@@ -138,3 +138,6 @@ export function renderPage(page: ReactElement, service = new FakeService()): Pag
 export function toastTexts(kit: PageKit): string[] {
   return kit.toasts.mock.calls.map((c: unknown[]) => String(c[0]));
 }
+
+/** The button named `name` on screen. */
+export const button = (name: string) => screen.getByRole('button', { name });

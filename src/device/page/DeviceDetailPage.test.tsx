@@ -10,12 +10,15 @@ import { Toast } from '../../util/Toast';
 import { DeviceDetailPage } from './DeviceDetailPage';
 import {
   type FakeReply,
-  closeAllDialogs,
+  button,
+  cleanUpAfterEach,
+  enterCodeByHand,
   fakeService,
   flush,
   loadingShown,
   openPage,
   stackNames,
+  toast,
 } from './pageTestKit';
 
 /** A box in remote manual mode with aerators 1 and 3 running. */
@@ -85,11 +88,7 @@ beforeEach(() => {
   Toast.cancelToast();
 });
 
-afterEach(() => {
-  closeAllDialogs();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+cleanUpAfterEach();
 
 function service(
   record: () => Record<string, unknown>,
@@ -102,8 +101,6 @@ function service(
   });
 }
 
-const toast = () => Toast.current?.msg;
-const button = (name: string | RegExp) => screen.getByRole('button', { name });
 /** Aerator k's tile, whose name is followed by its current when it has one. */
 const tile = (k: number) => button(new RegExp(`^${S.current.oxygenPump(k)}( |$)`));
 type TextKey = {
@@ -368,10 +365,7 @@ describe('rename, terminal and unbinding', () => {
       TheTabletIsBoundToTheElectricalBox: () => ({ data: '绑定成功' }),
     });
     await openPage(DETAIL);
-    fireEvent.press(button('绑定 远程集中管理屏'));
-    fireEvent.press(button(S.current.manualInput));
-    fireEvent.changeText(screen.getByLabelText(S.current.pleaseEnterBarcode), 'SN_PAD0002');
-    fireEvent.press(button(S.current.sure));
+    enterCodeByHand('绑定 远程集中管理屏', 'SN_PAD0002');
     await flush();
     expect(fake.of('TheTabletIsBoundToTheElectricalBox')[0].fields).toEqual({
       iot_CODE: 'IOT1',

@@ -1,15 +1,14 @@
 // One electrical box: its state, pump panel, readings and working mode, kept current
 // every 3 s while the page is visible.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useS } from '../../generated/l10n';
-import { useLoadState } from '../../mvp/LoadState';
-import { usePageVisible } from '../../mvp/visibility/usePageVisible';
 import { DevicePageBar } from '../../widgets/device/DevicePageBar';
 import { MyImgBtn } from '../../widgets/MyImgBtn';
 import { DetailCards } from './detail/DetailCards';
 import { DeviceDetailModel, type ShownBox } from './detail/DeviceDetailModel';
+import { useDevicePageModel } from './useDevicePageModel';
 
 export interface DeviceDetailPageProps {
   /** The box's IoT code. */
@@ -22,17 +21,7 @@ export interface DeviceDetailPageProps {
 export function DeviceDetailPage({ code, projectId, fathers_Name }: DeviceDetailPageProps) {
   const s = useS();
   const [shown, setShown] = useState<ShownBox | null>(null);
-  const [model] = useState(() => new DeviceDetailModel(code, projectId, setShown));
-  const page = useLoadState(() => model.firstLoad());
-  const visibility = usePageVisible({
-    onSupportVisible: () => model.onVisible(),
-    onSupportInvisible: () => model.onInvisible(),
-  });
-
-  useEffect(() => {
-    model.attach(page, () => visibility.visible);
-    return () => model.dispose();
-  }, [model, page, visibility]);
+  const model = useDevicePageModel(() => new DeviceDetailModel(code, projectId, setShown));
 
   return (
     <View style={styles.page}>

@@ -8,7 +8,16 @@ import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { Toast } from '../../util/Toast';
 import { consoleScanUrl } from '../webConsole';
 import { cardTapDecision } from './list/DeviceListModel';
-import { closeAllDialogs, fakeService, flush, openPage, stackNames } from './pageTestKit';
+import {
+  button,
+  cleanUpAfterEach,
+  enterCodeByHand,
+  fakeService,
+  flush,
+  openPage,
+  stackNames,
+  toast,
+} from './pageTestKit';
 
 jest.mock('../../widgets/device/sharedLoop', () => {
   const { Animated } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -56,15 +65,9 @@ beforeEach(() => {
   ScannerSdk.setPort(scannerStandIn);
   scannerStandIn.cameraGranted = true;
 });
-afterEach(() => {
-  closeAllDialogs();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+cleanUpAfterEach();
 
-const toast = () => Toast.current?.msg;
 const hidden = { includeHiddenElements: true };
-const button = (name: string | RegExp) => screen.getByRole('button', { name });
 /** The button labelled so itself, not a card that holds it. */
 const ownButton = (name: string) => {
   const [found] = screen
@@ -199,10 +202,7 @@ describe('adding a box', () => {
     });
     await openPage(OWN);
     const before = fake.of('ObtainTheContentOfTheFishpondProject').length;
-    fireEvent.press(button('添加鱼塘'));
-    fireEvent.press(button(S.current.manualInput));
-    fireEvent.changeText(screen.getByLabelText(S.current.pleaseEnterBarcode), 'IOT 9#x');
-    fireEvent.press(button(S.current.sure));
+    enterCodeByHand('添加鱼塘', 'IOT 9#x');
     await flush();
     expect(fake.of('AddElectricalBoxesInTheProject')[0].fields).toEqual({
       project_ID: '101',
@@ -215,9 +215,7 @@ describe('adding a box', () => {
   it('refuses an empty code', async () => {
     const fake = farmService();
     await openPage(OWN);
-    fireEvent.press(button('添加鱼塘'));
-    fireEvent.press(button(S.current.manualInput));
-    fireEvent.press(button(S.current.sure));
+    enterCodeByHand('添加鱼塘', '');
     expect(toast()).toBe(S.current.parameterIsEmpty);
     expect(fake.of('AddElectricalBoxesInTheProject')).toEqual([]);
   });

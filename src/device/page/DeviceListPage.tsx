@@ -1,10 +1,8 @@
 // The boxes of one project as a two-column grid of cards, kept current while visible.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { useS } from '../../generated/l10n';
-import { useLoadState } from '../../mvp/LoadState';
-import { usePageVisible } from '../../mvp/visibility/usePageVisible';
 import { AddBoxCard } from '../../widgets/device/AddBoxCard';
 import { BoxCard } from '../../widgets/device/BoxCard';
 import { DevicePageBar } from '../../widgets/device/DevicePageBar';
@@ -14,6 +12,7 @@ import {
   DeviceListModel,
   type DeviceListRoute,
 } from './list/DeviceListModel';
+import { useDevicePageModel } from './useDevicePageModel';
 
 export const FARM_TITLE = '养殖场';
 const SPACING = 5;
@@ -23,17 +22,7 @@ type GridItem = Card | { key: 'add' };
 export function DeviceListPage(route: DeviceListRoute) {
   const s = useS();
   const [cards, setCards] = useState<Card[]>([]);
-  const [model] = useState(() => new DeviceListModel(route, setCards));
-  const page = useLoadState(() => model.firstLoad());
-  const visibility = usePageVisible({
-    onSupportVisible: () => model.onVisible(),
-    onSupportInvisible: () => model.onInvisible(),
-  });
-
-  useEffect(() => {
-    model.attach(page, () => visibility.visible);
-    return () => model.dispose();
-  }, [model, page, visibility]);
+  const model = useDevicePageModel(() => new DeviceListModel(route, setCards));
 
   const own = model.ownProject;
   const items: GridItem[] = own ? [...cards, { key: 'add' }] : cards;

@@ -1,10 +1,11 @@
 // Test helpers of the device pages: a service answering by operation through the request
 // client's two entry points, and the app's root layers around a page opened by path.
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
 import { JsonConvert, type TypeRef } from '../../generated/json/JsonConvert';
+import { S } from '../../generated/l10n';
 import { DioUtils } from '../../net/DioUtils';
 import { CANCEL_MESSAGE } from '../../net/ExceptionHandle';
 import type { CancelToken } from '../../net/CancelToken';
@@ -12,7 +13,7 @@ import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { pageStack } from '../../routers/pageStack';
 import { RootNavigator } from '../../routers/RootNavigator';
 import { appRouter } from '../../routers/Router';
-import { ToastHost } from '../../util/Toast';
+import { Toast, ToastHost } from '../../util/Toast';
 import { DialogHost } from '../../widgets/dialog/DialogHost';
 import { dialogStack } from '../../widgets/dialog/dialogStack';
 import { LoadingDialog, LoadingDialogHost } from '../../widgets/LoadingDialog';
@@ -145,4 +146,27 @@ export function loadingShown(): boolean {
 
 export function closeAllDialogs(): void {
   act(() => dialogStack.clear());
+}
+
+/** After each test: dialogs closed, stand-ins removed, real timers back. */
+export function cleanUpAfterEach(): void {
+  afterEach(() => {
+    closeAllDialogs();
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+}
+
+/** The text of the toast on screen. */
+export const toast = () => Toast.current?.msg;
+
+/** The button named `name` on screen. */
+export const button = (name: string | RegExp) => screen.getByRole('button', { name });
+
+/** Opens the code sheet by `opener`, picks typing by hand, types `code` (unless empty) and confirms. */
+export function enterCodeByHand(opener: string, code: string): void {
+  fireEvent.press(button(opener));
+  fireEvent.press(button(S.current.manualInput));
+  if (code !== '') fireEvent.changeText(screen.getByLabelText(S.current.pleaseEnterBarcode), code);
+  fireEvent.press(button(S.current.sure));
 }

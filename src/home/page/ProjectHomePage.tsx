@@ -6,9 +6,7 @@ import type { ProjectsList } from '../../entity/projectEntity';
 import { useLoadState } from '../../mvp/LoadState';
 import { usePageVisible } from '../../mvp/visibility/usePageVisible';
 import { useSizeExtension } from '../../res/SizeExtension';
-import { useAppTheme } from '../../res/ThemeUtils';
-import { LoadAssetImage } from '../../widgets/LoadAssetImage';
-import { MyAppBar } from '../../widgets/MyAppBar';
+import { DevicePageBar } from '../../widgets/device/DevicePageBar';
 import { MyImgBtn } from '../../widgets/MyImgBtn';
 import { SmartRefreshRes } from '../../widgets/refresh/SmartRefreshRes';
 import { devicePageKey } from '../globalKeys';
@@ -28,7 +26,6 @@ function startScan(): void {
 
 export function ProjectHomePage() {
   const size = useSizeExtension();
-  const { isDark } = useAppTheme();
   const [projects, setProjects] = useState<readonly ProjectsList[]>([]);
   const [model] = useState(() => new ProjectHomeModel(setProjects));
   const page = useLoadState(() => model.firstLoad());
@@ -76,17 +73,9 @@ export function ProjectHomePage() {
   );
   return (
     <View style={styles.page}>
-      <MyAppBar
+      <DevicePageBar
         title={PROJECT_TAB_TITLE}
         isBack={false}
-        backgroundColor="transparent"
-        backImg={
-          <LoadAssetImage
-            name={isDark ? 'page_dark_bg2' : 'page_bg2'}
-            fit="cover"
-            style={styles.bg}
-          />
-        }
         actions={<MyImgBtn label={SCAN_LABEL} imageName="device/ic_sys" onTap={startScan} />}
       />
       {SmartRefreshRes.build(list, model.refreshController, model.onRefresh, { hasLoad: false })}
@@ -96,5 +85,4 @@ export function ProjectHomePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bg: { width: '100%', height: '100%' },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SPUtil } from '../../base/SPUtil';
-import { FakeService, setUpPageTests, renderPage, toastTexts } from '../testing';
+import { FakeService, button, setUpPageTests, renderPage, toastTexts } from '../testing';
 import { BindCodePage, ForgetCodePage, RegisterCodePage } from './CodePages';
 
 jest.mock('expo-secure-store', () =>
@@ -11,7 +11,6 @@ jest.mock('expo-secure-store', () =>
 );
 
 const PHONE = '13700000001';
-const button = (name: string) => screen.getByRole('button', { name });
 const phoneField = () => screen.getByPlaceholderText('请输入手机号码');
 const codeField = () => screen.getByPlaceholderText('请输入验证码');
 

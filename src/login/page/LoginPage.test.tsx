@@ -9,6 +9,7 @@ import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { WxApiUtils } from '../../util/WxApiUtils';
 import {
   FakeService,
+  button,
   setUpPageTests,
   renderPage,
   resetStoredSignIn,
@@ -25,7 +26,6 @@ jest.mock('expo-secure-store', () =>
 );
 
 const DEMO = '13800000000';
-const button = (name: string) => screen.getByRole('button', { name });
 const tick = () => screen.getByRole('checkbox', { name: '已阅读并同意' });
 const phoneField = () => screen.getByPlaceholderText('请输入手机号码');
 const pwdField = () => screen.getByPlaceholderText('请输入密码');

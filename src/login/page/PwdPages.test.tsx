@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SPUtil } from '../../base/SPUtil';
-import { FakeService, setUpPageTests, renderPage, toastTexts } from '../testing';
+import { FakeService, button, setUpPageTests, renderPage, toastTexts } from '../testing';
 import { ForgetPwdPage, RegisterPwdPage } from './PwdPages';
 
 jest.mock('expo-secure-store', () =>
@@ -11,7 +11,6 @@ jest.mock('expo-secure-store', () =>
 );
 
 const PHONE = '13700000001';
-const button = (name: string) => screen.getByRole('button', { name });
 const first = () => screen.getByPlaceholderText('请输入密码');
 const second = () => screen.getByPlaceholderText('再次输入密码');
 

@@ -1,4 +1,4 @@
-// The app bar of the device pages, over the page's background picture.
+// The app bar of the device pages and the project tab, over the page's background picture.
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -6,11 +6,19 @@ import { useAppTheme } from '../../res/ThemeUtils';
 import { LoadAssetImage } from '../LoadAssetImage';
 import { MyAppBar } from '../MyAppBar';
 
-export function DevicePageBar({ title, actions }: { title: string; actions?: ReactNode }) {
+export interface DevicePageBarProps {
+  title: string;
+  actions?: ReactNode;
+  /** Whether the bar has its back button (default true). */
+  isBack?: boolean;
+}
+
+export function DevicePageBar({ title, actions, isBack = true }: DevicePageBarProps) {
   const { isDark } = useAppTheme();
   return (
     <MyAppBar
       title={title}
+      isBack={isBack}
       backgroundColor="transparent"
       backImg={
         <LoadAssetImage
