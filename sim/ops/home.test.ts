@@ -1,5 +1,13 @@
 /** @jest-environment node */
-import { control, envelope, post, signInDemo, testSimulator } from '../testing';
+import {
+  type Envelope,
+  control,
+  envelope,
+  post,
+  sealed,
+  signInDemo,
+  testSimulator,
+} from '../testing';
 import { DEALER_PROJECT_ID, DEMO_EMPTY_PROJECT_ID, DEMO_PROJECT_ID } from '../world/farm';
 import {
   FIRST_NEWS_ID,
@@ -197,5 +205,26 @@ describe('account cancellation', () => {
       success: false,
       error_msg: 'Not Authorized',
     });
+  });
+
+  const DEMO = '13800000000';
+  it.each<[string, () => Promise<Envelope>]>([
+    [
+      'by password',
+      () => op('LoginEmpt', { mobile: sealed(DEMO), pwd: sealed('123456') }, false, ''),
+    ],
+    [
+      'by SMS code',
+      async () => {
+        await op('GetCode', { mobile: sealed(DEMO) }, false, '');
+        return op('LoginByCode', { mobile: sealed(DEMO), code: '123456' }, false, '');
+      },
+    ],
+    ['by WeChat', () => op('WeChatLogin', { openid: sealed('union_demo') }, false, '')],
+  ])('leaves the account unable to sign in again %s', async (_way, signInAgain) => {
+    await op('otuUser');
+    expect(await signInAgain()).toMatchObject({ success: false, error_msg: '账号不存在' });
+    // Another account still signs in.
+    await expect(signInDemo(sim, DEALER)).resolves.toMatch(/^[0-9a-f]+$/);
   });
 });
