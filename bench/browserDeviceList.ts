@@ -27,7 +27,6 @@ async function post(url: string, body: string, headers: Record<string, string>):
   return text;
 }
 
-
 /** Runs in the page: remembers the moment of the next press anywhere. */
 const MARK_NEXT_PRESS = () => {
   const w = window as unknown as { __pressedAt?: number };

@@ -10,14 +10,16 @@ import { useAppTheme } from './res/ThemeUtils';
 import { RootNavigator } from './routers/RootNavigator';
 import { ToastHost } from './util/Toast';
 import { AppErrorBoundary } from './widgets/AppErrorBoundary';
-import { DialogHost } from './widgets/dialog/DialogHost';
+import { DialogCoveredLayer, DialogHost } from './widgets/dialog/DialogHost';
 import { LoadingDialogHost } from './widgets/LoadingDialog';
 
 function Frame() {
   const { theme } = useAppTheme();
   return (
     <View style={[styles.frame, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-      <RootNavigator />
+      <DialogCoveredLayer>
+        <RootNavigator />
+      </DialogCoveredLayer>
       <DialogHost />
       <LoadingDialogHost />
       <ToastHost />

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { SIGN_IN_PATH, button, currentPath, openApp, text } from '../support/app';
+import { SIGN_IN_PATH, button, currentPath, dialogButton, openApp, text } from '../support/app';
 import { journey, useBrowser } from '../support/journey';
 
 describe('first start', () => {
@@ -11,9 +11,9 @@ describe('first start', () => {
     'splash, agreement, then the password sign-in page; not asked again',
     async ({ page }) => {
       await openApp(page);
-      await button(page, '同意').waitFor({ timeout: 15_000 });
+      await dialogButton(page, '同意').waitFor({ timeout: 15_000 });
       assert.equal(await button(page, '登录').count(), 0, 'the agreement comes before sign-in');
-      await button(page, '同意').click();
+      await dialogButton(page, '同意').click();
       await button(page, '登录').waitFor();
       assert.equal(currentPath(page), SIGN_IN_PATH);
       await text(page, '密码登陆').waitFor();

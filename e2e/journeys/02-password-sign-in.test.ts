@@ -6,6 +6,7 @@ import {
   RETURNING_USER,
   SIGN_IN_PATH,
   currentPath,
+  dialogButton,
   openSignIn,
   sendPasswordSignIn,
   submitPasswordSignIn,
@@ -26,7 +27,7 @@ describe('sign-in by password', () => {
       await openSignIn(page);
       // Without the tick the button asks for the agreement and sends nothing.
       await submitPasswordSignIn(page, DEMO.phone, DEMO.password);
-      await button(page, '同意').click();
+      await dialogButton(page, '同意').click();
       assert.deepEqual(await sim.requests('LoginEmpt'), []);
       await page.getByRole('checkbox', { name: '已阅读并同意', checked: true }).waitFor();
 

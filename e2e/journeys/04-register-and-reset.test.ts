@@ -12,6 +12,7 @@ import {
   waitForPath,
   button,
   currentPath,
+  dialogButton,
   field,
   text,
   openFromSignIn,
@@ -64,7 +65,7 @@ describe('registration and password reset', () => {
       // Leaving asks first; Cancel keeps the page.
       await button(page, '返回').click();
       await text(page, '确定退出设置密码吗？').waitFor();
-      await button(page, '取消').click();
+      await dialogButton(page, '取消').click();
       assert.equal(currentPath(page), FORGET_PWD_PATH);
       await field(page, '请输入密码').fill('n3w-pass');
       await field(page, '再次输入密码').fill('n3w-pass');
@@ -90,8 +91,8 @@ describe('registration and password reset', () => {
 
       await button(page, '返回').click();
       await text(page, '确定退出设置密码吗？').waitFor();
-      // The dialog's OK: the dialog host lies above the page, whose own button reads the same.
-      await button(page, '确定').last().click();
+      // The dialog's OK, not the page's own button that reads the same.
+      await dialogButton(page, '确定').click();
       // The code page was replaced: back lands on the sign-in page.
       await waitForPath(page, SIGN_IN_PATH);
       await button(page, '登录').waitFor();

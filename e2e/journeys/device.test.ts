@@ -6,6 +6,8 @@ import type { Page } from 'playwright-core';
 import {
   RETURNING_USER,
   button,
+  dialog,
+  dialogButton,
   signInByPassword,
   text,
   waitForPath,
@@ -47,7 +49,7 @@ async function switchAerator(page: Page, k: number): Promise<void> {
   await text(page, `确定打开氧泵${k}吗？`)
     .or(text(page, `确定关闭氧泵${k}吗？`))
     .waitFor();
-  await button(page, '确定').click();
+  await dialogButton(page, '确定').click();
 }
 
 describe('devices', () => {
@@ -106,8 +108,8 @@ describe('devices', () => {
       await openDemoProject(page);
       await openBox(page, '一号塘');
       await button(page, '工作模式').click();
-      await page.getByRole('radio', { name: '智能自动模式' }).click();
-      await button(page, '确定').click();
+      await dialog(page).getByRole('radio', { name: '智能自动模式' }).click();
+      await dialogButton(page, '确定').click();
       await text(page, '指令成功').waitFor({ timeout: 15_000 });
       // The next refresh shows the new mode and the rows that come with it.
       await text(page, '自动模式设置').waitFor({ timeout: 10_000 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { SIGN_IN_PATH, button, storedToken, text, waitForPath } from '../support/app';
+import { SIGN_IN_PATH, button, dialogButton, storedToken, text, waitForPath } from '../support/app';
 import { journey, useBrowser } from '../support/journey';
 import { sim } from '../support/sim';
 import { openMainPage, signedInStart, tabItem } from './homeSupport';
@@ -20,7 +20,7 @@ describe('"me" tab', () => {
 
       await button(page, '退出登录').click();
       await text(page, '确定退出登录吗？').waitFor();
-      await button(page, '退出').click();
+      await dialogButton(page, '退出').click();
       await waitForPath(page, SIGN_IN_PATH);
       await button(page, '登录').waitFor();
       assert.equal(await storedToken(page), '');

@@ -141,3 +141,10 @@ export const field = (page: Page, hint: string) =>
 /** A visible text. */
 export const text = (page: Page, value: string) =>
   page.getByText(value, { exact: true }).filter({ visible: true });
+
+/** The dialog on screen (the pages below are hidden from the accessibility tree meanwhile). */
+export const dialog = (page: Page) => page.getByRole('dialog');
+
+/** A button of the dialog on screen. */
+export const dialogButton = (page: Page, name: string) =>
+  dialog(page).getByRole('button', { name, exact: true });

@@ -1,9 +1,10 @@
 import { BackHandler, Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { subscribeBackKey } from './backKey';
 import {
   closeTopDialog,
+  DialogCoveredLayer,
   DialogHost,
   hasShownDialog,
   setDialogRoutes,
@@ -11,6 +12,8 @@ import {
   useDialog,
 } from './DialogHost';
 import { dialogStack } from './dialogStack';
+
+type ReactTestInstance = ReturnType<typeof screen.UNSAFE_root.findAll>[number];
 
 function open(text: string, options?: Parameters<typeof showDialog>[1]) {
   let handle!: ReturnType<typeof showDialog<string>>;
@@ -179,5 +182,48 @@ describe('routes', () => {
     act(() => setDialogRoutes(['login']));
     await expect(lower.result).resolves.toBeUndefined();
     expect(hasShownDialog()).toBe(false);
+  });
+});
+
+describe('screen readers', () => {
+  it('a dialog is reached as a modal dialog holding its content; a covered one is not', () => {
+    open('lower');
+    act(() => {
+      showDialog(() => <CloseButton result="upper" />);
+    });
+    // Containers are no accessibility elements of their own here: look at the host props.
+    const dialogs = screen.UNSAFE_root.findAll(
+      (node: ReactTestInstance) => typeof node.type === 'string' && node.props.role === 'dialog',
+    );
+    expect(dialogs.map((d: ReactTestInstance) => d.props['aria-modal'])).toEqual([true, true]);
+    const [lower, upper] = dialogs;
+    expect(within(upper).getByRole('button', { name: 'close with upper' })).toBeTruthy();
+    expect(within(upper).queryByText('lower')).toBeNull();
+    expect(within(lower).getByText('lower', { includeHiddenElements: true })).toBeTruthy();
+    // The covered one is out of reach.
+    expect(screen.queryByText('lower')).toBeNull();
+  });
+
+  it('the pages are hidden while a dialog of the top page is shown, and back after it', () => {
+    render(
+      <DialogCoveredLayer>
+        <Text accessibilityRole="button">page button</Text>
+      </DialogCoveredLayer>,
+    );
+    act(() => setDialogRoutes(['home']));
+    expect(screen.getByRole('button', { name: 'page button' })).toBeTruthy();
+
+    open('on home');
+    expect(screen.queryByRole('button', { name: 'page button' })).toBeNull();
+    // A page pushed over the dialog covers it: the pages can be reached again.
+    act(() => setDialogRoutes(['home', 'detail']));
+    expect(screen.getByRole('button', { name: 'page button' })).toBeTruthy();
+    act(() => setDialogRoutes(['home']));
+    let closed = false;
+    act(() => {
+      closed = closeTopDialog();
+    });
+    expect(closed).toBe(true);
+    expect(screen.getByRole('button', { name: 'page button' })).toBeTruthy();
   });
 });

@@ -62,6 +62,28 @@ export function hasShownDialog(): boolean {
   return dialogStack.visible().length > 0;
 }
 
+function subscribeDialogs(listener: () => void): () => void {
+  return dialogStack.subscribe(listener);
+}
+
+/** The dialogs shown over the top page, bottom first; re-renders when they change. */
+function useShownDialogs(): readonly DialogEntry[] {
+  return useSyncExternalStore(subscribeDialogs, () => dialogStack.visible());
+}
+
+/**
+ * The layer of the pages: hidden from screen readers while a dialog of the top page is
+ * shown, so that only the dialog can be reached.
+ */
+export function DialogCoveredLayer({ children }: { children: ReactNode }) {
+  const covered = useShownDialogs().length > 0;
+  return (
+    <View style={styles.pages} aria-hidden={covered}>
+      {children}
+    </View>
+  );
+}
+
 /** Feeds the navigator's route keys (bottom first) to the dialog host. */
 export function setDialogRoutes(keys: readonly string[]): void {
   dialogStack.setRoutes(keys);
@@ -96,7 +118,9 @@ function DialogLayer({ entry, covered }: { entry: DialogEntry; covered: boolean 
   const bottom = entry.options.position === 'bottom';
   const scope = useMemo<DialogScopeValue>(() => ({ close: entry.close }), [entry]);
   const content = (
-    <DialogScope.Provider value={scope}>{entry.build(entry.close)}</DialogScope.Provider>
+    <View role="dialog" aria-modal pointerEvents="box-none">
+      <DialogScope.Provider value={scope}>{entry.build(entry.close)}</DialogScope.Provider>
+    </View>
   );
   return (
     <View
@@ -128,10 +152,7 @@ function DialogLayer({ entry, covered }: { entry: DialogEntry; covered: boolean 
 
 /** The root's dialog layer: mount once, above the navigator. */
 export function DialogHost() {
-  const entries = useSyncExternalStore(
-    (listener) => dialogStack.subscribe(listener),
-    () => dialogStack.visible(),
-  );
+  const entries = useShownDialogs();
   const shown = entries.length > 0;
   useEffect(() => {
     if (!shown) return;
@@ -149,6 +170,7 @@ export function DialogHost() {
 }
 
 const styles = StyleSheet.create({
+  pages: { flex: 1 },
   barrier: { backgroundColor: BARRIER },
   center: {
     flex: 1,
