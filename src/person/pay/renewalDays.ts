@@ -12,7 +12,10 @@ export interface RenewalDays {
 }
 
 /** Whole days between now and the due moment; an unreadable due date gives 0 days left. */
-export function renewalDays(dueDate: string | null | undefined, now: number = Date.now()): RenewalDays {
+export function renewalDays(
+  dueDate: string | null | undefined,
+  now: number = Date.now(),
+): RenewalDays {
   const due = parseDueDate(dueDate);
   if (due === null) return { overdue: false, days: 0 };
   const diff = due - now;
