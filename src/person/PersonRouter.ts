@@ -1,7 +1,32 @@
 // Routes of this module (/person/). Each page is defined here once it exists.
+import { createElement } from 'react';
+
 import type { IRouterProvider } from '../routers/IRouterProvider';
+import { firstParam } from '../routers/queryString';
 import type { Router } from '../routers/Router';
+import { DealerPaths } from './dealer/dealerTexts';
+import { MeltLogPage } from './page/MeltLogPage';
+import { MeltMainPage } from './page/MeltMainPage';
+import { PayDevicePage } from './page/PayDevicePage';
+import { PayRecordPage } from './page/PayRecordPage';
+import { PaySelectPage } from './page/PaySelectPage';
+import { PayPaths } from './pay/payTexts';
 
 export class PersonRouter implements IRouterProvider {
-  initRouter(_router: Router): void {}
+  initRouter(router: Router): void {
+    router.define(PayPaths.payDevice, (params) =>
+      createElement(PayDevicePage, { iotCode: firstParam(params, 'iotCode') }),
+    );
+    router.define(PayPaths.payRecord, () => createElement(PayRecordPage));
+    router.define(PayPaths.paySelect, (params) =>
+      createElement(PaySelectPage, {
+        iotCode: firstParam(params, 'iotCode'),
+        type: firstParam(params, 'type'),
+        sum: firstParam(params, 'sum'),
+        snTable: firstParam(params, 'snTable'),
+      }),
+    );
+    router.define(DealerPaths.main, () => createElement(MeltMainPage));
+    router.define(DealerPaths.log, () => createElement(MeltLogPage));
+  }
 }

@@ -45,6 +45,11 @@ function centsOf(d: Decimal, divisor = 1n): bigint {
   return neg ? -q : q;
 }
 
+/** A real amount in whole cents, halves rounded away from zero. */
+export function realCents(x: number): bigint {
+  return centsOf(decimalOf(x));
+}
+
 /** Cents as text with exactly two decimals: 1692n gives "16.92". */
 export function centsText(cents: bigint): string {
   const neg = cents < 0n;
