@@ -46,7 +46,7 @@ export const PAY_TEXTS = {
 export const ALIPAY_APP_ID = '2021000000000001';
 export const WECHAT_PARTNER_ID = '1600000001';
 
-const JSON_BODY = { auth: true, body: 'json' } as OpOptions;
+const JSON_BODY: OpOptions = { body: 'json' };
 
 function user(ctx: OpContext) {
   return ctx.user ?? fail(BAD_PARAMS);
