@@ -10,6 +10,8 @@
 //
 // Nothing answers by itself: a payment stays open until the test answers it, as it stays
 // open on a phone until the user comes back from the payment app.
+import { Platform } from 'react-native';
+
 import { AlipaySdk, type AliPayResult, StandInAlipay } from './alipay';
 import { StandInWeChat, WeChatSdk, type WxPayRequest } from './wechat';
 
@@ -139,9 +141,9 @@ declare global {
   }
 }
 
-/** Puts the hook on the window of the stand-in build. */
-export function installPayHook(): void {
-  if (typeof window === 'undefined' || window.__marlivoPay) return;
+/** Puts the hook on the window of a web build that uses the stand-ins. */
+export function installPayHook(os: string = Platform.OS): void {
+  if (os !== 'web' || typeof window === 'undefined' || window.__marlivoPay) return;
   const hook = payStandIn();
   if (hook) window.__marlivoPay = hook;
 }

@@ -1,0 +1,34 @@
+// Test kit of the personal-centre pages: their routes next to the main page's, over the
+// root layers, with the payment stand-ins made anew for each test.
+import { act, screen } from '@testing-library/react-native';
+
+import { flush, openHome } from '../home/testing';
+import { NavigatorUtils } from '../routers/NavigatorUtils';
+import { AlipaySdk, StandInAlipay } from '../platform/alipay';
+import { StandInWeChat, WeChatSdk } from '../platform/wechat';
+import { appRouter } from '../routers/Router';
+import { PersonRouter } from './PersonRouter';
+
+let defined = false;
+
+/** Opens a personal-centre path over another page. */
+export async function openPersonPage(path: string): Promise<void> {
+  if (!defined) {
+    defined = true;
+    new PersonRouter().initRouter(appRouter);
+  }
+  await openHome('/below');
+  await act(async () => NavigatorUtils.push(path));
+  await flush();
+}
+
+/** Fresh payment stand-ins, neither app installed. */
+export function freshPaymentApps(): { wechat: StandInWeChat; alipay: StandInAlipay } {
+  const wechat = new StandInWeChat();
+  const alipay = new StandInAlipay();
+  WeChatSdk.use(wechat);
+  AlipaySdk.use(alipay);
+  return { wechat, alipay };
+}
+
+export const shown = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
