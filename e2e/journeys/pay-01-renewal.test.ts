@@ -71,7 +71,7 @@ describe('renewal and payment', () => {
       await waitForPath(page, RENEWAL_PATH);
       await button(page, '支付记录').click();
       await waitForPath(page, '/person/payRecordPage');
-      await text(page, '16.92').waitFor();
+      await text(page, '16.92').first().waitFor();
       await text(page, EXPIRED_BOX).first().waitFor();
       await text(page, 'APP - 微信').first().waitFor();
       await page.screenshot({ path: 'e2e-artifacts/pay-records.png' });
