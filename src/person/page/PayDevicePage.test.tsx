@@ -37,9 +37,30 @@ const pagesAsked = (fake: ReturnType<typeof fakeService>) =>
 
 describe('renewal list', () => {
   it.each<[string, string, number, number[], string[], string[]]>([
-    ['from the "me" tab: the first page of every terminal', '', 15, [0], ['SN_T1', 'SN_T10'], ['SN_T11']],
-    ['for the 13th terminal: page after page until it is found', 'SN_T13', 15, [0, 1], ['SN_T13'], ['SN_T1']],
-    ['for a box code: every page, then no terminal', 'IOT1', 15, [0, 1, 2], ['暂无设备'], ['SN_T1']],
+    [
+      'from the "me" tab: the first page of every terminal',
+      '',
+      15,
+      [0],
+      ['SN_T1', 'SN_T10'],
+      ['SN_T11'],
+    ],
+    [
+      'for the 13th terminal: page after page until it is found',
+      'SN_T13',
+      15,
+      [0, 1],
+      ['SN_T13'],
+      ['SN_T1'],
+    ],
+    [
+      'for a box code: every page, then no terminal',
+      'IOT1',
+      15,
+      [0, 1, 2],
+      ['暂无设备'],
+      ['SN_T1'],
+    ],
   ])('%s', async (_case, iotCode, total, asked, present, absent) => {
     const fake = fakeService({
       GetTheTabletRenewalList: terminalPages(total),
@@ -71,7 +92,11 @@ describe('renewal list', () => {
     await pullUp();
     await pullUp();
     expect(pagesAsked(fake)).toEqual([0, 1, 1, 2]);
-    expect(lastList().props.data.map((t: { IOT_CODE: string }) => t.IOT_CODE).slice(-2)).toEqual(['SN_T19', 'SN_T20']);
+    expect(
+      lastList()
+        .props.data.map((t: { IOT_CODE: string }) => t.IOT_CODE)
+        .slice(-2),
+    ).toEqual(['SN_T19', 'SN_T20']);
     expect(shown('没有更多数据了!')).toBe(true);
   });
 
@@ -89,7 +114,10 @@ describe('renewal list', () => {
     await act(async () => fireEvent.press(tab('管理屏')));
     await act(async () => fireEvent.press(tab('电箱')));
     await flush();
-    expect(fake.sent.map((r) => r.op)).toEqual(['GetTheTabletRenewalList', 'ListOfElectricalBoxRenewal']);
+    expect(fake.sent.map((r) => r.op)).toEqual([
+      'GetTheTabletRenewalList',
+      'ListOfElectricalBoxRenewal',
+    ]);
     // The hidden terminal tab keeps its card out of reach.
     await act(async () => fireEvent.press(button('续费')));
     await flush();
