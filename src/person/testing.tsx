@@ -22,13 +22,21 @@ export async function openPersonPage(path: string): Promise<void> {
   await flush();
 }
 
-/** Fresh payment stand-ins, neither app installed. */
-export function freshPaymentApps(): { wechat: StandInWeChat; alipay: StandInAlipay } {
-  const wechat = new StandInWeChat();
-  const alipay = new StandInAlipay();
-  WeChatSdk.use(wechat);
-  AlipaySdk.use(alipay);
-  return { wechat, alipay };
+export interface PaymentApps {
+  wechat: StandInWeChat;
+  alipay: StandInAlipay;
+}
+
+/** Fresh payment stand-ins before each test, neither app installed. */
+export function setUpPaymentApps(): PaymentApps {
+  const apps: PaymentApps = { wechat: new StandInWeChat(), alipay: new StandInAlipay() };
+  beforeEach(() => {
+    apps.wechat = new StandInWeChat();
+    apps.alipay = new StandInAlipay();
+    WeChatSdk.use(apps.wechat);
+    AlipaySdk.use(apps.alipay);
+  });
+  return apps;
 }
 
 export const shown = (text: string | RegExp) => screen.queryAllByText(text).length > 0;

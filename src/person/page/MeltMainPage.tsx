@@ -19,7 +19,17 @@ import { DEALER_TEXTS, DealerPaths } from '../dealer/dealerTexts';
 import { MeltMainModel } from '../dealer/MeltMainModel';
 import { RecordCard } from '../widget/InfoRows';
 
-function Counts({ title, counts, icon }: { title: string; counts: MeltDevEntity; icon: string }) {
+function Counts({
+  title,
+  counts,
+  icon,
+  tinted = false,
+}: {
+  title: string;
+  counts: MeltDevEntity;
+  icon: string;
+  tinted?: boolean;
+}) {
   const { isDark } = useAppTheme();
   const colors = useThemeColors();
   const total = Number(counts.totalNumber);
@@ -36,7 +46,7 @@ function Counts({ title, counts, icon }: { title: string; counts: MeltDevEntity;
           {line(DEALER_TEXTS.online, online)}
           {line(DEALER_TEXTS.offline, total - online)}
         </View>
-        <AssetIcon name={icon} size={48} color={colors.themeColor} />
+        <AssetIcon name={icon} size={48} color={tinted ? colors.themeColor : undefined} />
       </View>
     </RecordCard>
   );
@@ -64,12 +74,16 @@ export function MeltMainPage() {
     <View style={styles.fill}>
       <MyAppBar
         title={DEALER_TEXTS.title}
-        actions={Buttons.buildTextButton2(
-          colors.textDeepColor,
-          () => NavigatorUtils.push(DealerPaths.log),
-          DEALER_TEXTS.records,
-          { fontSize: 18 },
-        )}
+        actions={
+          <View style={styles.action}>
+            {Buttons.buildTextButton2(
+              colors.textDeepColor,
+              () => NavigatorUtils.push(DealerPaths.log),
+              DEALER_TEXTS.records,
+              { fontSize: 18 },
+            )}
+          </View>
+        }
       />
       <ScrollView contentContainerStyle={{ paddingBottom: size.h(24) }}>
         <Card>
@@ -108,7 +122,7 @@ export function MeltMainPage() {
             </View>
           </Card>
         </Pressable>
-        <Counts title={DEALER_TEXTS.boxes} counts={boxes} icon="device/ic_set" />
+        <Counts title={DEALER_TEXTS.boxes} counts={boxes} icon="device/ic_set" tinted />
         <Counts title={DEALER_TEXTS.terminals} counts={terminals} icon="device/ic_cluster" />
       </ScrollView>
     </View>
@@ -119,4 +133,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   submit: { width: 96 },
+  action: { marginRight: 12 },
 });

@@ -117,11 +117,15 @@ export function PayDevicePage({ iotCode }: PayDevicePageProps) {
         title={PAY_TEXTS.renewalTitle}
         centerTitle
         isBack={false}
-        actions={Buttons.buildTextButton2(
-          colors.textDeepColor,
-          () => NavigatorUtils.push(PayPaths.payRecord),
-          PAY_TEXTS.payRecords,
-        )}
+        actions={
+          <View style={styles.action}>
+            {Buttons.buildTextButton2(
+              colors.textDeepColor,
+              () => NavigatorUtils.push(PayPaths.payRecord),
+              PAY_TEXTS.payRecords,
+            )}
+          </View>
+        }
       />
       <TabbedPages
         tabs={[PAY_TEXTS.terminalTab, PAY_TEXTS.boxTab]}
@@ -138,5 +142,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   head: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1 },
+  action: { marginRight: 12 },
   renew: { paddingHorizontal: 16, paddingVertical: 4, borderRadius: 100 },
 });

@@ -10,10 +10,8 @@ import {
   stackNames,
   toast,
 } from '../../home/testing';
-import type { StandInAlipay } from '../../platform/alipay';
 import { alipayResult } from '../../platform/payStandIn';
-import type { StandInWeChat } from '../../platform/wechat';
-import { freshPaymentApps, openPersonPage, shown } from '../testing';
+import { openPersonPage, setUpPaymentApps, shown } from '../testing';
 
 setUpHomeTests();
 
@@ -33,10 +31,7 @@ const PARAMS = {
   sign: 'SIGN',
 };
 
-let apps: { wechat: StandInWeChat; alipay: StandInAlipay };
-beforeEach(() => {
-  apps = freshPaymentApps();
-});
+const apps = setUpPaymentApps();
 
 function service(extra: Record<string, FakeHandler> = {}) {
   return fakeService({
