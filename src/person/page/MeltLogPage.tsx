@@ -3,8 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { BillLogList, ButorCodeList } from '../../entity/dealerEntity';
 import { listOf } from '../../generated/json/JsonConvert';
-import { PAGE_ROW, pageReplyOf } from '../../home/PagedList';
-import type { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import { useSizeExtension } from '../../res/SizeExtension';
 import { TextStyles } from '../../res/TextStyles';
 import { useAppTheme } from '../../res/ThemeUtils';
@@ -12,7 +10,7 @@ import { AppText } from '../../widgets/AppText';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { DEALER_TEXTS, DealerOps, withdrawalState } from '../dealer/dealerTexts';
 import { centsText, realCents } from '../pay/packagePrice';
-import { requestOutcome } from '../pay/pageRequest';
+import { pagedFetch } from '../pay/pageRequest';
 import { InfoRow, RecordCard } from '../widget/InfoRows';
 import { RecordList } from '../widget/RecordList';
 import { TabbedPages } from '../widget/TabbedPages';
@@ -21,18 +19,8 @@ import { usePagedRecords } from '../widget/usePagedRecords';
 const BINDINGS = listOf(ButorCodeList);
 const BILLS = listOf(BillLogList);
 
-function pageFetch<T>(type: Parameters<typeof requestOutcome<T[]>>[1], op: string) {
-  return async (presenter: BasePagePresenter, pageIndex: number) => {
-    const outcome = await requestOutcome(presenter, type, op, {
-      params: { pageIndex, pageRow: PAGE_ROW },
-      json: true,
-    });
-    return outcome.ok ? pageReplyOf(outcome.data) : ({ kind: 'error' } as const);
-  };
-}
-
-const fetchBindings = pageFetch(BINDINGS, DealerOps.bindings);
-const fetchBills = pageFetch(BILLS, DealerOps.bills);
+const fetchBindings = pagedFetch(BINDINGS, DealerOps.bindings);
+const fetchBills = pagedFetch(BILLS, DealerOps.bills);
 
 /** The first line of a bill: "提现  -  已完成" for a withdrawal, "收益" for an earning. */
 export function billTitle(bill: BillLogList): string {

@@ -3,8 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { PayRecordEntity } from '../../entity/paymentEntity';
 import { listOf } from '../../generated/json/JsonConvert';
-import { PAGE_ROW, pageReplyOf } from '../../home/PagedList';
-import type { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import { realText } from '../../net/jsonText';
 import { useSizeExtension } from '../../res/SizeExtension';
 import { TextStyles } from '../../res/TextStyles';
@@ -12,7 +10,7 @@ import { useAppTheme } from '../../res/ThemeUtils';
 import { AppText } from '../../widgets/AppText';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { MyAppBar } from '../../widgets/MyAppBar';
-import { requestOutcome } from '../pay/pageRequest';
+import { pagedFetch } from '../pay/pageRequest';
 import { PAY_TEXTS, PayOps } from '../pay/payTexts';
 import { payRecordRows } from '../pay/payRecordRows';
 import { InfoRow, RecordCard } from '../widget/InfoRows';
@@ -21,14 +19,7 @@ import { usePagedRecords } from '../widget/usePagedRecords';
 
 const ORDERS = listOf(PayRecordEntity);
 
-async function fetchOrders(presenter: BasePagePresenter, pageIndex: number, first: boolean) {
-  const outcome = await requestOutcome(presenter, ORDERS, PayOps.orders, {
-    params: { pageIndex, pageRow: PAGE_ROW },
-    json: true,
-    isShow: first,
-  });
-  return outcome.ok ? pageReplyOf(outcome.data) : ({ kind: 'error' } as const);
-}
+const fetchOrders = pagedFetch(ORDERS, PayOps.orders, { dialogFirst: true });
 
 function OrderCard({ order }: { order: PayRecordEntity }) {
   const { isDark } = useAppTheme();
