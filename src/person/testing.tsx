@@ -40,3 +40,25 @@ export function setUpPaymentApps(): PaymentApps {
 }
 
 export const shown = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
+
+/** One paid order as "ObtainTheOrderList" writes it. */
+export function orderJson(over: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    CRM_USER_ORDER_ID: 1,
+    PARET_CODE: 'U1',
+    ORDER_ID: 'O1',
+    ORDER_TYPE: 1,
+    PAY_TYPE: 'WX',
+    PAY_SOURCE: 'APP',
+    PAY_AMOUNT: 80,
+    PAY_STATE: 1,
+    MEAL_NAME: 'm',
+    MEAL_EX: '电箱服务1个月',
+    RECHARGE: 1,
+    DEV_CODE: 'D',
+    IOT_CODE: 'IOT1',
+    ROW_SID: 1,
+    ROW_DATE_CREATE: '2026-03-04T05:06:07',
+    ...over,
+  };
+}

@@ -1,28 +1,12 @@
 import { act } from '@testing-library/react-native';
 
 import { fakeService, flush, loadingShown, pullUp, setUpHomeTests } from '../../home/testing';
-import { openPersonPage, shown } from '../testing';
+import { openPersonPage, orderJson, shown } from '../testing';
 
 setUpHomeTests();
 
-const order = (n: number, over: Record<string, unknown> = {}) => ({
-  CRM_USER_ORDER_ID: n,
-  PARET_CODE: 'U1',
-  ORDER_ID: `O${n}`,
-  ORDER_TYPE: 1,
-  PAY_TYPE: 'WX',
-  PAY_SOURCE: 'APP',
-  PAY_AMOUNT: 80,
-  PAY_STATE: 1,
-  MEAL_NAME: 'm',
-  MEAL_EX: '电箱服务1个月',
-  RECHARGE: 1,
-  DEV_CODE: 'D',
-  IOT_CODE: `IOT${n}`,
-  ROW_SID: n,
-  ROW_DATE_CREATE: '2026-03-04T05:06:07',
-  ...over,
-});
+const order = (n: number, over: Record<string, unknown> = {}) =>
+  orderJson({ ORDER_ID: `O${n}`, IOT_CODE: `IOT${n}`, ...over });
 
 describe('pay records', () => {
   it('loads the first page with the loading dialog, then pages on without it until a page is empty', async () => {

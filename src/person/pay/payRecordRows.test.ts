@@ -1,26 +1,10 @@
 import { PayRecordEntity } from '../../entity/paymentEntity';
 import { JsonConvert } from '../../generated/json/JsonConvert';
+import { orderJson } from '../testing';
 import { payRecordRows } from './payRecordRows';
 
 const order = (over: Record<string, unknown>) =>
-  JsonConvert.fromJsonAsT(PayRecordEntity, {
-    CRM_USER_ORDER_ID: 1,
-    PARET_CODE: 'U1',
-    ORDER_ID: 'O1',
-    ORDER_TYPE: 1,
-    PAY_TYPE: 'WX',
-    PAY_SOURCE: 'APP',
-    PAY_AMOUNT: 80,
-    PAY_STATE: 1,
-    MEAL_NAME: 'm',
-    MEAL_EX: 'e',
-    RECHARGE: 1,
-    DEV_CODE: 'D',
-    IOT_CODE: 'IOT1',
-    ROW_SID: 1,
-    ROW_DATE_CREATE: '2026-03-04T05:06:07',
-    ...over,
-  });
+  JsonConvert.fromJsonAsT(PayRecordEntity, orderJson({ MEAL_EX: 'e', ...over }));
 
 describe('pay record rows', () => {
   it.each<[string, Record<string, unknown>, Partial<ReturnType<typeof payRecordRows>>]>([
