@@ -97,7 +97,10 @@ describe('renewal and payment', () => {
       await answerPayment(page, 'cancelled');
       await page.waitForTimeout(500);
       await assert.equal(await text(page, '支付错误').count(), 0);
-      assert.match((await page.evaluate(() => window.__marlivoRoutes?.current())) ?? '', /^\/person\/paySelectPage\?/);
+      assert.match(
+        (await page.evaluate(() => window.__marlivoRoutes?.current())) ?? '',
+        /^\/person\/paySelectPage\?/,
+      );
 
       await payWith(page, 0, '微信');
       await waitForPayment(page);
@@ -155,6 +158,28 @@ describe('renewal and payment', () => {
       assert.equal(await text(page, '设备编码：').count(), 1);
       const pages = (await sim.requests('GetTheTabletRenewalList')).map((r) => r.fields.pageIndex);
       assert.deepEqual(pages, [0, 1]);
+    },
+  );
+
+  journey(
+    'the "me" tab\'s renewal row lists every terminal and the boxes without one',
+    async ({ page, context }) => {
+      await signedInStart(context);
+      await openMainPage(page);
+      await page.getByRole('tab', { name: '我的', exact: true }).click();
+      await button(page, '设备续费').click();
+      await waitForPath(page, RENEWAL_PATH);
+      await text(page, 'SN_PAD0001').waitFor();
+      // Due in 20 days, less the moments since the world was made.
+      await page
+        .getByText(/^剩余天数：(19|20)天$/)
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+      await page.screenshot({ path: 'e2e-artifacts/pay-renewal-list.png' });
+      await page.getByRole('tab', { name: '电箱' }).click();
+      await text(page, '电箱：四号塘').waitFor();
+      assert.equal(await text(page, '电箱：五号塘').count(), 0);
     },
   );
 });
