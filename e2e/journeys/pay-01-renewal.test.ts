@@ -96,7 +96,7 @@ describe('renewal and payment', () => {
       await waitForPayment(page);
       await answerPayment(page, 'cancelled');
       await page.waitForTimeout(500);
-      await assert.equal(await text(page, '支付错误').count(), 0);
+      assert.equal(await text(page, '支付错误').count(), 0);
       assert.match(
         (await page.evaluate(() => window.__marlivoRoutes?.current())) ?? '',
         /^\/person\/paySelectPage\?/,
