@@ -3,6 +3,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { button, fakeService, flush, setUpHomeTests, toast } from '../../home/testing';
 import { scannerStandIn } from '../../platform/scannerStandIn';
 import { ScannerSdk } from '../../platform/scanner';
+import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { openPersonPage, shown } from '../testing';
 
 setUpHomeTests();
@@ -39,6 +40,19 @@ describe('dealer page', () => {
     service(balance);
     await openPersonPage('/person/meltMainPage');
     expect(shown(textShown)).toBe(true);
+  });
+
+  it('asks the balance again, and nothing else, on coming back from the records', async () => {
+    const fake = service('1', {
+      Dealersbindequipmentrecords: () => ({ data: [] }),
+    });
+    await openPersonPage('/person/meltMainPage');
+    await act(async () => fireEvent.press(button('操作记录')));
+    await flush();
+    fake.sent.length = 0;
+    await act(async () => NavigatorUtils.goBack());
+    await flush();
+    expect(fake.sent.map((r) => r.op)).toEqual(['Obtainthedealerbalance']);
   });
 
   it('shows the totals, online and offline counts', async () => {
