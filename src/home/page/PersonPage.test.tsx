@@ -126,6 +126,18 @@ describe('"me" tab', () => {
     expect(stackNames()).toEqual(['/home/homeMain', path]);
   });
 
+  it('the message centre is named in English when English is shown', async () => {
+    S.load('en');
+    try {
+      await openMe();
+      await act(async () => fireEvent.press(button('Message center')));
+      await flush();
+      expect(stackNames()).toEqual(['/home/homeMain', '/person/msgCenter']);
+    } finally {
+      S.load('zh');
+    }
+  });
+
   it.each([
     ['answered', { data: '退出成功' } as const],
     ['unreachable', { error: '网络异常' } as const],

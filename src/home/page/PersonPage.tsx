@@ -25,7 +25,6 @@ import { PersonModel, displayName, getRoule } from '../person/PersonModel';
 
 export const RENEWAL_TITLE = '设备续费';
 export const DEALER_TITLE = '分销管理';
-export const MESSAGES_LABEL = '消息中心';
 
 interface MenuRow {
   title: string;
@@ -107,7 +106,7 @@ export function PersonPage() {
         <View style={styles.bar}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={MESSAGES_LABEL}
+            accessibilityLabel={s.messageCenter}
             onPress={() => NavigatorUtils.push('/person/msgCenter')}
             hitSlop={8}
             style={styles.barButton}
