@@ -2,12 +2,12 @@
 //   <DoubleTapBackExitApp duration={2500}>...page...</DoubleTapBackExitApp>
 // The first press shows the "press again" toast and is swallowed; with enabled={false} back
 // behaves as usual. Listens only while its page is the focused one.
-import { NavigationContext } from '@react-navigation/native';
-import { type ReactNode, useContext, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import { S } from '../generated/l10n';
 import { Toast } from '../util/Toast';
+import { useFocused } from './useFocused';
 
 /** The decision of one back press; keeps the time of the last refused press. */
 export class DoubleTapBackExit {
@@ -36,21 +36,6 @@ export interface DoubleTapBackExitAppProps {
   /** The window in milliseconds. */
   duration?: number;
   enabled?: boolean;
-}
-
-function useFocused(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return;
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => setFocused(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return focused;
 }
 
 export function DoubleTapBackExitApp({
