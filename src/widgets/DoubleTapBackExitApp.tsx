@@ -6,6 +6,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import { S } from '../generated/l10n';
+import { RootBackGuard } from '../routers/rootBackGuard';
 import { Toast } from '../util/Toast';
 import { useFocused } from './useFocused';
 
@@ -49,7 +50,12 @@ export function DoubleTapBackExitApp({
     if (!enabled || !focused) return;
     // Returning true swallows the press; false hands it on (the page closes).
     const sub = BackHandler.addEventListener('hardwareBackPress', () => !guard._isExit());
-    return () => sub.remove();
+    // The browser's back button on a first page follows the same rule.
+    const release = RootBackGuard.hold(() => guard._isExit());
+    return () => {
+      sub.remove();
+      release();
+    };
   }, [enabled, focused, guard]);
   return <>{children}</>;
 }
