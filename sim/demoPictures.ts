@@ -21,6 +21,9 @@ function svg(width: number, height: number, body: string): string {
 
 /** Up to two lines of a title, cut at `perLine` characters. */
 function titleLines(title: string, perLine: number): string[] {
+  // A number in brackets at the end goes on a line of its own.
+  const m = /^(.+?)(（[^）]*）)$/.exec(title);
+  if (m && [...m[1]].length <= perLine) return [m[1], m[2]];
   const chars = [...title];
   const lines = [chars.slice(0, perLine).join('')];
   if (chars.length > perLine) {
@@ -49,8 +52,8 @@ function pond(w: number, h: number, hue: number): string {
     `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">` +
     `<stop offset="0" stop-color="hsl(${hue},70%,78%)"/><stop offset="1" stop-color="hsl(${hue},60%,92%)"/>` +
     `</linearGradient><linearGradient id="water" x1="0" y1="0" x2="0" y2="1">` +
-    `<stop offset="0" stop-color="hsl(${(hue + 180) % 360},55%,45%)"/>` +
-    `<stop offset="1" stop-color="hsl(${(hue + 200) % 360},60%,28%)"/></linearGradient></defs>` +
+    `<stop offset="0" stop-color="hsl(${175 + (hue % 40)},55%,45%)"/>` +
+    `<stop offset="1" stop-color="hsl(${195 + (hue % 40)},60%,28%)"/></linearGradient></defs>` +
     `<rect width="${w}" height="${h}" fill="url(#sky)"/>` +
     `<circle cx="${w * 0.8}" cy="${h * 0.2}" r="${h * 0.09}" fill="#FFE27A"/>` +
     `<path d="M0 ${h * 0.5} Q${w * 0.25} ${h * 0.36} ${w * 0.5} ${h * 0.46} T${w} ${h * 0.42} V${h * 0.56} H0Z" fill="hsl(110,40%,45%)"/>` +
@@ -78,8 +81,8 @@ function aerator(w: number, h: number, hue: number): string {
     )
     .join('');
   return (
-    `<rect width="${w}" height="${h}" fill="hsl(${(hue + 190) % 360},55%,40%)"/>` +
-    `<rect y="${h * 0.62}" width="${w}" height="${h * 0.38}" fill="hsl(${(hue + 200) % 360},60%,30%)"/>` +
+    `<rect width="${w}" height="${h}" fill="hsl(${180 + (hue % 50)},55%,40%)"/>` +
+    `<rect y="${h * 0.62}" width="${w}" height="${h * 0.38}" fill="hsl(${195 + (hue % 40)},60%,30%)"/>` +
     [0.2, 0.35, 0.75, 0.85]
       .map(
         (x, i) =>
