@@ -28,7 +28,8 @@ describe('demo pictures', () => {
       expect(reply.status).toBe(200);
       expect(reply.headers['content-type']).toMatch(/^image\/svg\+xml/);
       expect(reply.text).toMatch(/^<svg [^>]*width="240" height="240"/);
-      expect(reply.text).toContain([...news[i].IN_TITLE].slice(0, 11).join(''));
+      const lines = [...reply.text.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]);
+      expect(lines.join('')).toBe(news[i].IN_TITLE);
     });
     expect(new Set(replies.map((r) => r.text)).size).toBe(3);
   });
