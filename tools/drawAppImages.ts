@@ -67,6 +67,65 @@ function messageIcon(size = 64): Picture {
   return { width: size, height: size, data };
 }
 
+/** A white glyph on transparent from a coverage function over a 64 x 64 square. */
+function glyph(covers: (x: number, y: number) => boolean, size = 64): Picture {
+  const data = new Uint8Array(size * size * 4);
+  const samples = 4;
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      let hits = 0;
+      for (let sy = 0; sy < samples; sy++) {
+        for (let sx = 0; sx < samples; sx++) {
+          if (covers(x + (sx + 0.5) / samples, y + (sy + 0.5) / samples)) hits++;
+        }
+      }
+      data.set([255, 255, 255, Math.round((hits / samples ** 2) * 255)], (y * size + x) * 4);
+    }
+  }
+  return { width: size, height: size, data };
+}
+
+const inRect = (x: number, y: number, x0: number, y0: number, x1: number, y1: number) =>
+  x >= x0 && x < x1 && y >= y0 && y < y1;
+
+/** The share button's QR code: three finder squares and a few modules. */
+const qrIcon = () =>
+  glyph((x, y) => {
+    const finder = (fx: number, fy: number) =>
+      (inRect(x, y, fx, fy, fx + 22, fy + 22) && !inRect(x, y, fx + 5, fy + 5, fx + 17, fy + 17)) ||
+      inRect(x, y, fx + 8, fy + 8, fx + 14, fy + 14);
+    const modules = [
+      [36, 36],
+      [48, 36],
+      [42, 44],
+      [36, 52],
+      [52, 52],
+      [30, 30],
+    ].some(([mx, my]) => inRect(x, y, mx, my, mx + 7, my + 7));
+    return finder(4, 4) || finder(38, 4) || finder(4, 38) || modules;
+  });
+
+/** The scan button: four corner brackets and the scan line. */
+const scanIcon = () =>
+  glyph((x, y) => {
+    const t = 5;
+    const arm = 18;
+    const corner = (cx: number, cy: number, dx: number, dy: number) => {
+      const [x0, x1] = dx > 0 ? [cx, cx + arm] : [cx - arm, cx];
+      const [y0, y1] = dy > 0 ? [cy, cy + arm] : [cy - arm, cy];
+      const [tx0, tx1] = dx > 0 ? [cx, cx + t] : [cx - t, cx];
+      const [ty0, ty1] = dy > 0 ? [cy, cy + t] : [cy - t, cy];
+      return inRect(x, y, x0, ty0, x1, ty1) || inRect(x, y, tx0, y0, tx1, y1);
+    };
+    return (
+      corner(6, 6, 1, 1) ||
+      corner(58, 6, -1, 1) ||
+      corner(6, 58, 1, -1) ||
+      corner(58, 58, -1, -1) ||
+      inRect(x, y, 12, 30, 52, 34)
+    );
+  });
+
 const dir = join(__dirname, '..', 'assets', 'images');
 const write = (name: string, picture: Picture) =>
   writeFileSync(join(dir, `${name}.png`), encodePng(picture));
@@ -76,3 +135,5 @@ write('page_bg3', barBackground([28, 58, 188], [38, 88, 224], [48, 100, 228]));
 write('page_dark_bg2', barBackground([12, 24, 64], [20, 40, 96], [26, 52, 116]));
 write('page_dark_bg3', barBackground([14, 22, 58], [22, 44, 104], [30, 56, 122]));
 write('person/ic_info', messageIcon());
+write('person/ic_qrcode', qrIcon());
+write('device/ic_sys', scanIcon());

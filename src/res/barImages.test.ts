@@ -38,6 +38,26 @@ describe.each([
   });
 });
 
+// The images of the bar buttons over page_bg2 (scan on the project tab, share on the device
+// list) are drawn in their own colours, untinted.
+describe.each(['device/ic_sys', 'person/ic_qrcode'])('the bar button image %s', (icon) => {
+  it.each(['page_bg2', 'page_dark_bg2'])('reads at 4.5:1 or more on %s', (bar) => {
+    const { width, height, data } = decodePng(
+      readFileSync(join(__dirname, '..', '..', 'assets', 'images', `${icon}.png`)),
+    );
+    const sum = [0, 0, 0];
+    let opaque = 0;
+    for (let i = 0; i < width * height; i++) {
+      if (data[i * 4 + 3] < 128) continue;
+      opaque++;
+      for (let k = 0; k < 3; k++) sum[k] += data[i * 4 + k];
+    }
+    const ink = sum.map((v) => v / opaque) as [number, number, number];
+    const worst = Math.min(...rowColours(bar).map((row) => contrast(ink, row)));
+    expect(worst).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
 describe('the message-centre icon', () => {
   it('is an outline: most of its square is transparent, so a tint shows its shape', () => {
     const { width, height, data } = decodePng(
