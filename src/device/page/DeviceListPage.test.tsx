@@ -208,6 +208,8 @@ describe('adding a box', () => {
       project_ID: '101',
       iot_CODE: 'IOT9x',
     });
+    const ops = ['AddElectricalBoxesInTheProject', 'ObtainTheContentOfTheFishpondProject'];
+    expect(ops.map((op) => fake.of(op)[0].body)).toEqual(['json', 'json']);
     expect(toast()).toBe('添加成功');
     expect(fake.of('ObtainTheContentOfTheFishpondProject').length).toBe(before + 1);
   });
