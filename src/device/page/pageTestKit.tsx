@@ -33,7 +33,6 @@ export interface SentRequest {
   body: BodyType;
 }
 
-
 function isRecordType(type: TypeRef<unknown>): boolean {
   return typeof type === 'function' || 'element' in type;
 }
