@@ -343,19 +343,25 @@ describe('refresh', () => {
     expect(fake.of('GetTerminal')).toHaveLength(before + 1);
   });
 
-  it('re-renders nothing for an unchanged reply and once for a changed one', async () => {
-    let record = box();
-    service(() => record);
-    await openPage('/test/countedDetail?code=IOT1&projectId=101&fathers_Name=');
-    await flush(1500);
-    const settled = renders;
-    for (let i = 0; i < 3; i++) await flush(3000);
-    expect(renders).toBe(settled);
-    record = box({ S_TEXT: '新名字' });
-    await flush(3000);
-    expect(renders).toBeGreaterThan(settled);
-    expect(screen.getByText('新名字')).toBeTruthy();
-  });
+  it.each([
+    ['its readings', {}],
+    ['a current reported as NaN', { S165_356_4: 'NaN' }],
+  ])(
+    're-renders nothing for an unchanged reply with %s, and once for a changed one',
+    async (_name, readings) => {
+      let record = box(readings);
+      service(() => record);
+      await openPage('/test/countedDetail?code=IOT1&projectId=101&fathers_Name=');
+      await flush(1500);
+      const settled = renders;
+      for (let i = 0; i < 3; i++) await flush(3000);
+      expect(renders).toBe(settled);
+      record = box({ ...readings, S_TEXT: '新名字' });
+      await flush(3000);
+      expect(renders).toBeGreaterThan(settled);
+      expect(screen.getByText('新名字')).toBeTruthy();
+    },
+  );
 
   it('keeps refreshing and switching after a development remount', async () => {
     const fake = service(() => box(), {
