@@ -84,6 +84,30 @@ describe('reply envelope', () => {
     ['integer from a whole real', INT, '{"success":true,"timestamp":1,"data":7.0}', PARSE],
     ['integer from a word', INT, '{"success":true,"timestamp":1,"data":"seven"}', PARSE],
     ['integer from the empty text', INT, '{"success":true,"timestamp":1,"data":""}', PARSE],
+    [
+      'integer beyond 2^53',
+      INT,
+      '{"success":true,"timestamp":1,"data":9007199254740993}',
+      ok(9007199254740993n),
+    ],
+    [
+      'integer text at the 64-bit minimum',
+      INT,
+      '{"success":true,"timestamp":1,"data":"-9223372036854775808"}',
+      ok(-9223372036854775808n),
+    ],
+    [
+      'integer beyond 64 bits',
+      INT,
+      '{"success":true,"timestamp":1,"data":9223372036854775808}',
+      PARSE,
+    ],
+    [
+      'integer 2^53 - 1 as a number',
+      INT,
+      '{"success":true,"timestamp":1,"data":9007199254740991}',
+      ok(9007199254740991),
+    ],
     ['text of an integer', TEXT, '{"success":true,"timestamp":1,"data":12}', ok('12')],
     ['text of a whole real', TEXT, '{"success":true,"timestamp":1,"data":2.0}', ok('2.0')],
     [
