@@ -33,7 +33,7 @@ function PageCrashed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={[styles.page, { backgroundColor: ThemeUtils.getBgColor(isDark) }]}>
       <MyAppBar title={s.goWrong} onBack={back} />
-      <NotDataItem text={s.goWrong} />
+      <NotDataItem />
     </View>
   );
 }
