@@ -12,7 +12,10 @@ function buildInputsDigest(projectRoot, env) {
     .filter((k) => k.startsWith('EXPO_PUBLIC_'))
     .sort()
     .map((k) => [k, env[k]]);
-  return createHash('sha256').update(JSON.stringify([exp, publicEnv])).digest('hex').slice(0, 16);
+  return createHash('sha256')
+    .update(JSON.stringify([exp, publicEnv]))
+    .digest('hex')
+    .slice(0, 16);
 }
 
 const config = getDefaultConfig(__dirname);

@@ -1,12 +1,5 @@
 /** @jest-environment node */
-import {
-  control,
-  envelope,
-  post,
-  sealed,
-  signInDemo,
-  testSimulator,
-} from '../testing';
+import { control, envelope, post, sealed, signInDemo, testSimulator } from '../testing';
 import { DEALER_PROJECT_ID, DEMO_EMPTY_PROJECT_ID, DEMO_PROJECT_ID } from '../world/farm';
 import {
   FIRST_NEWS_ID,
