@@ -1,5 +1,5 @@
 // The main page's part of the simulated service: the alarms of the boxes, the news with
-// the carousel's bulletin pictures, and the accounts that were cancelled.
+// the carousel's bulletin pictures, and the applications to cancel an account.
 //
 //   home(world)                          this part of a world (made on first use)
 //   alarmsOfBox(world, iotCode)          a box's alarms, newest first
@@ -55,8 +55,8 @@ export interface HomeWorld {
   news: NewsItem[];
   /** "BULL_PICTURE" of each bulletin, paths on the image host. */
   bulletins: string[];
-  /** Codes of the accounts cancelled through "otuUser". */
-  cancelled: Set<string>;
+  /** Applications to cancel an account ("otuUser"), oldest first; the account stays usable. */
+  cancellationRequests: { code: string; at: number }[];
 }
 
 export const SHAREABLE_PROJECT_ID = 202;
@@ -144,7 +144,7 @@ function seedHome(world: World): HomeWorld {
     ],
     news: seedNews(now),
     bulletins: [...SEED_BULLETINS],
-    cancelled: new Set(),
+    cancellationRequests: [],
   };
 }
 

@@ -199,13 +199,14 @@ describe('failures', () => {
 });
 
 describe('one command at a time', () => {
-  it('refuses a second command while the first is followed, and shows the indicator again', () => {
+  it('refuses a second command while the first is followed, says why, and leaves the indicator', () => {
     const t = start(CommandVariants.deviceDetail, { states: [0, 10] });
     t.command.send('IOT1', 148, 1);
     // A refresh reply closed the indicator meanwhile.
     expect(t.command.send('IOT1', 149, 1)).toBe(false);
     expect(t.created).toHaveLength(1);
-    expect(t.progress.showProgress).toHaveBeenCalledTimes(2);
+    expect(toasts).toEqual([S.current.instructionInProgress]);
+    expect(t.progress.showProgress).toHaveBeenCalledTimes(1);
     jest.advanceTimersByTime(3000);
     expect(t.command.inFlight).toBe(false);
     expect(t.command.send('IOT1', 149, 1)).toBe(true);

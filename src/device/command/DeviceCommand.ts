@@ -68,12 +68,14 @@ export class DeviceCommand {
     return this.opId;
   }
 
-  /** Starts a command; false (and nothing sent) while another one is still followed. */
+  /**
+   * Starts a command; while another one is still followed nothing is sent, the user is
+   * told so, and it gives false.
+   */
   send(iotCode: string, cmdIndex: number, value: FormScalar): boolean {
     if (this.disposed) return false;
     if (this.inFlight) {
-      // The indicator may have been closed by another reply: the command still runs.
-      if (this.variant.progress) this.progress.showProgress();
+      Toast.show(S.current.instructionInProgress);
       return false;
     }
     const generation = ++this.generation;

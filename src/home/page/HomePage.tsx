@@ -62,7 +62,9 @@ export function HomePage() {
       JsonTypes.int,
       ALERT_COUNT_OP,
       (data) => {
-        if (typeof data === 'number') setCount((shown) => (shown === data ? shown : data));
+        // A count beyond 2^53 shows as "99+" all the same.
+        const n = data === null ? null : Number(data);
+        if (n !== null) setCount((shown) => (shown === n ? shown : n));
       },
       { isShow: false, isErrorToast: false },
     );

@@ -175,24 +175,17 @@ describe('"me" tab', () => {
     expect(screen.queryByText(S.current.confirmExit)).toBeNull();
   });
 
-  it('cancelling the account shows the reply and signs out', async () => {
-    const fake = await openMe({ otuUser: () => ({ data: '账号注销成功' }) });
+  it.each([
+    ['an accepted application shows the reply', { data: '注销申请已提交' }, '注销申请已提交'],
+    ['a refused one shows the text', { error: '存在未到期设备' }, '存在未到期设备'],
+  ])('cancelling the account: %s and stays signed in on the tab', async (_name, reply, shown) => {
+    const fake = await openMe({ otuUser: () => reply });
     await act(async () => fireEvent.press(button(S.current.cancelAccount)));
     expect(screen.getByText(S.current.logoffText)).toBeTruthy();
     await act(async () => fireEvent.press(button(S.current.submit)));
     await flush();
     expect(fake.of('otuUser')).toHaveLength(1);
-    expect(toast()).toBe('账号注销成功');
-    expect(SPUtil.getToken()).toBe('');
-    expect(stackNames()).toEqual(['/login/loginMain']);
-  });
-
-  it('a refused cancellation shows the text and stays signed in', async () => {
-    await openMe({ otuUser: () => ({ error: '存在未到期设备' }) });
-    await act(async () => fireEvent.press(button(S.current.cancelAccount)));
-    await act(async () => fireEvent.press(button(S.current.submit)));
-    await flush();
-    expect(toast()).toBe('存在未到期设备');
+    expect(toast()).toBe(shown);
     expect(SPUtil.getToken()).toBe('token-1');
     expect(stackNames()).toEqual(['/home/homeMain']);
     expect(screen.queryByText(S.current.logoffText)).toBeNull();

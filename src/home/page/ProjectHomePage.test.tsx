@@ -68,7 +68,7 @@ describe('project list', () => {
     const fake = service();
     await openHome();
     expect(fake.of('ListOfFishpondProjects')).toEqual([
-      { op: 'ListOfFishpondProjects', fields: {} },
+      { op: 'ListOfFishpondProjects', fields: {}, body: 'form' },
     ]);
     expect(screen.getByText(S.current.refreshCompleted)).toBeTruthy();
     expect(button('塘1')).toBeTruthy();
