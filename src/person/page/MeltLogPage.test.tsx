@@ -36,7 +36,11 @@ describe('dealer records', () => {
     });
     await openPersonPage('/person/meltLogPage');
     expect(fake.sent).toEqual([
-      { op: 'Dealersbindequipmentrecords', fields: { pageIndex: 0, pageRow: 10 } },
+      expect.objectContaining({
+        op: 'Dealersbindequipmentrecords',
+        fields: { pageIndex: 0, pageRow: 10 },
+        body: 'json',
+      }),
     ]);
     expect(shown('管理屏')).toBe(true);
     expect(shown('2026-01-02 03:04:05')).toBe(true);

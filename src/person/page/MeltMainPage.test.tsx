@@ -87,8 +87,8 @@ describe('dealer page', () => {
       fake.sent.length = 0;
       await scan(code);
       expect(fake.sent).toEqual([
-        { op, fields },
-        { op: reload, fields: {} },
+        expect.objectContaining({ op, fields, body: 'json' }),
+        expect.objectContaining({ op: reload, fields: {}, body: 'form' }),
       ]);
       expect(toast()).toBe(answer);
     },
