@@ -212,3 +212,12 @@ describe('resolving, deleting and clearing', () => {
     expect((await control(sim, 'alarm-fill', body)).status).toBeGreaterThanOrEqual(400);
   });
 });
+
+describe('every alarm the caller sees', () => {
+  it('lists the alarms of all visible boxes, newest first, page by page', async () => {
+    const first = (await op('PoliceMsg', { pageIndex: 0, pageRow: 3 })).data as Rec[];
+    expect(first.map((a) => a.AET_TEXT)).toEqual(['溶氧过低', '电流过载', '水温过高']);
+    const second = (await op('PoliceMsg', { pageIndex: 1, pageRow: 3 })).data as Rec[];
+    expect(second.map((a) => a.TERM_IOT_CODE)).toEqual([DEMO_BOXES.shared]);
+  });
+});

@@ -64,6 +64,15 @@ function visibleAlarm(ctx: OpContext): FarmAlarm {
   return alarm;
 }
 
+/** The IoT codes of the boxes in every project the caller sees. */
+function visibleBoxCodes(ctx: OpContext): Set<string> {
+  const codes = new Set<string>();
+  for (const { project } of projectsVisibleTo(ctx.state, user(ctx).code)) {
+    for (const code of project.boxes) codes.add(code);
+  }
+  return codes;
+}
+
 /** The alarms live beside the main page's part of the world: seed it first. */
 function seeded(ctx: OpContext): OpContext {
   home(ctx.state);
@@ -105,14 +114,20 @@ registerOps({
     return ALERT_TEXTS.deleted;
   },
 
+  // Form fields pageIndex, pageRow: the alarms of every box the caller sees, newest first.
+  PoliceMsg: (ctx) => {
+    seeded(ctx);
+    const codes = visibleBoxCodes(ctx);
+    const all = home(ctx.state)
+      .alarms.filter((a) => codes.has(a.iotCode))
+      .sort((a, b) => (a.begin < b.begin ? 1 : a.begin > b.begin ? -1 : 0));
+    return page(ctx, all).map((a) => boxAlarmRecord(ctx.state, a));
+  },
+
   // No fields: every alarm of the boxes the caller sees goes.
   DeleteAllPolice: (ctx) => {
     seeded(ctx);
-    const codes = new Set<string>();
-    for (const { project } of projectsVisibleTo(ctx.state, user(ctx).code)) {
-      for (const code of project.boxes) codes.add(code);
-    }
-    clearAlarms(ctx.state, codes);
+    clearAlarms(ctx.state, visibleBoxCodes(ctx));
     return ALERT_TEXTS.cleared;
   },
 });
