@@ -13,7 +13,7 @@ import { ALARM_STATE, type FarmAlarm, home } from './home';
 
 const MINUTE_MS = 60_000;
 
-const TEXTS = ['溶氧过低', '电流过载', '水温过高', '浮球报警', 'pH 异常', '缺相报警'] as const;
+const TEXTS = ['溶氧过低', '电流过载', '水温过高', '浮球报警', 'pH异常', '缺相报警'] as const;
 
 export function findAlarm(world: World, msgCode: string): FarmAlarm | undefined {
   return home(world).alarms.find((a) => a.msgCode === msgCode);

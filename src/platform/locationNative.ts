@@ -1,6 +1,7 @@
 // The phone's location through expo-location: the service switch, the foreground
 // permission, position updates with a reverse-geocoded address, and the settings pages.
 // The privacy consent and the API keys belong to the AMap SDK and have nothing to do here.
+import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
 import * as Location from 'expo-location';
 import { Linking, Platform } from 'react-native';
 
@@ -133,7 +134,7 @@ export const nativeLocationPort: LocationPort = {
   },
   async openLocationSettings() {
     if (Platform.OS === 'android')
-      await Linking.sendIntent('android.settings.LOCATION_SOURCE_SETTINGS');
+      await startActivityAsync(ActivityAction.LOCATION_SOURCE_SETTINGS);
     else await Linking.openSettings();
   },
   openAppSettings: () => Linking.openSettings(),
