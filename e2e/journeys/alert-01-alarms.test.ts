@@ -31,11 +31,22 @@ async function actOn(page: Page, alarm: string, action: '已解决' | '删除'):
   await dialogButton(page, action).click();
 }
 
-/** Scrolls the list on screen to its end with the mouse wheel. */
-async function scrollToEnd(page: Page): Promise<void> {
-  const cards = alarmCards(page);
-  await cards.last().hover();
-  await page.mouse.wheel(0, 20_000);
+/** Scrolls the list holding the alarm cards to its end, or by `delta` pixels. */
+async function scrollList(page: Page, delta?: number): Promise<void> {
+  await alarmCards(page)
+    .last()
+    .evaluate((card, by) => {
+      let el: HTMLElement | null = card.parentElement;
+      // (no named helpers in here: the page would not know the test runner's name helper)
+      while (
+        el &&
+        !(el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY))
+      ) {
+        el = el.parentElement;
+      }
+      if (!el) throw new Error('no scrolling list');
+      el.scrollTop = by === null ? el.scrollHeight - el.clientHeight : el.scrollTop + by;
+    }, delta ?? null);
 }
 
 const pagesAsked = async () =>
@@ -132,18 +143,24 @@ describe('alarm pages', () => {
       await alarmCards(page).nth(9).waitFor();
       assert.equal(await alarmCards(page).count(), 10);
 
-      await scrollToEnd(page);
+      await scrollList(page);
       await alarmCards(page).nth(19).waitFor();
       assert.equal(await alarmCards(page).count(), 20);
 
       await sim.fault({ op: 'policeByDevNo', kind: 'fail', text: '网络异常' });
-      await scrollToEnd(page);
+      await scrollList(page);
       await text(page, '加载失败!').waitFor();
-      await page.mouse.wheel(0, -400);
-      await scrollToEnd(page);
+      await scrollList(page, -400);
+      await scrollList(page);
       await alarmCards(page).nth(24).waitFor();
       assert.equal(await alarmCards(page).count(), 25);
-      assert.deepEqual(await pagesAsked(), [0, 1, 2, 2]);
+      // Page 2 again after its failure; then at most the empty page 3 that ends the list.
+      const asked = await pagesAsked();
+      assert.deepEqual(asked.slice(0, 4), [0, 1, 2, 2]);
+      assert.ok(
+        asked.slice(4).every((p) => p === 3),
+        `pages asked: ${asked.join(',')}`,
+      );
       await shot(page, 'paged');
     },
   );

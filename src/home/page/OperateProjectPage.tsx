@@ -9,11 +9,10 @@ import { usePageVisible } from '../../mvp/visibility/usePageVisible';
 import { Buttons } from '../../res/Buttons';
 import { useSizeExtension } from '../../res/SizeExtension';
 import { TextStyles } from '../../res/TextStyles';
-import { useAppTheme, useThemeColors } from '../../res/ThemeUtils';
+import { ThemeUtils, useAppTheme, useThemeColors } from '../../res/ThemeUtils';
 import { AppText } from '../../widgets/AppText';
 import { AutoHideKeyboard } from '../../widgets/AutoHideKeyboard';
 import { withHeartBeatAnimation } from '../../widgets/BeatingIcon';
-import { DevicePageBar } from '../../widgets/device/DevicePageBar';
 import {
   applyFormatters,
   lengthLimitingFormatter,
@@ -24,6 +23,7 @@ import {
   useControllerText,
 } from '../../widgets/input/TextEditingController';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
+import { MyAppBar } from '../../widgets/MyAppBar';
 import { useCardStyle } from '../cardStyle';
 import { typedLengthFormatter } from '../operate/addressFormatter';
 import {
@@ -121,8 +121,17 @@ export function OperateProjectPage(input: OperateProjectInput) {
   );
   return (
     <AutoHideKeyboard>
-      <DevicePageBar
+      <MyAppBar
         title={model.isCreate ? OPERATE_TEXTS.createTitle : OPERATE_TEXTS.changeTitle}
+        // The picture is light in the light theme: title and arrow take the page's text colour.
+        backgroundColor={ThemeUtils.getBgColor(isDark)}
+        backImg={
+          <LoadAssetImage
+            name={isDark ? 'page_dark_bg2' : 'page_bg2'}
+            fit="cover"
+            style={styles.barImage}
+          />
+        }
       />
       <View style={[...card, styles.card, { marginTop: size.h(24) }]}>
         <AppText style={TextStyles.getTextDeepBold18(isDark)}>{OPERATE_TEXTS.nameLabel}</AppText>
@@ -158,6 +167,7 @@ export function OperateProjectPage(input: OperateProjectInput) {
 }
 
 const styles = StyleSheet.create({
+  barImage: { width: '100%', height: '100%' },
   card: { padding: 16 },
   label: { marginTop: 16 },
   field: {
