@@ -17,6 +17,7 @@ import {
 } from '../world/alert';
 import { type FarmAlarm, ALARM_STATE, alarmsOfBox, home } from '../world/home';
 import { boxesOf, canSee, findProject, projectsVisibleTo } from '../world/farm';
+import { wholeField } from './home';
 
 export const ALERT_TEXTS = {
   noProject: '项目不存在',
@@ -29,14 +30,6 @@ export const ALERT_TEXTS = {
 
 function user(ctx: OpContext) {
   return ctx.user ?? fail(BAD_PARAMS);
-}
-
-/** A whole number field; `fallback` when it is missing. */
-function wholeField(ctx: OpContext, name: string, fallback?: number): number {
-  const text = textField(ctx, name).trim();
-  if (text === '' && fallback !== undefined) return fallback;
-  const n = Number(text);
-  return text !== '' && Number.isInteger(n) && n >= 0 ? n : fail(BAD_PARAMS);
 }
 
 function page<T>(ctx: OpContext, all: readonly T[]): T[] {

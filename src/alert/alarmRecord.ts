@@ -3,7 +3,10 @@
 import { AlertEntity } from '../entity/projectEntity';
 import { decodeJson, isJsonObject } from '../net/jsonDecoder';
 import { writeJsonText } from '../net/jsonText';
+import { NavigatorUtils } from '../routers/NavigatorUtils';
 import { Log, textForm } from '../util/Log';
+
+export const ALERT_DETAIL_PATH = '/alert/alertDetail';
 
 /** The JSON text of every key of the record. */
 export function alarmJsonText(alarm: AlertEntity): string {
@@ -20,4 +23,21 @@ export function alarmFromJsonText(text: string): AlertEntity | null {
     Log.w(`alarm record unreadable: ${textForm(err)}`);
     return null;
   }
+}
+
+/** Opens the alarm's detail page; `onChanged` runs when the alarm was resolved or deleted there. */
+export function openAlarmDetail(
+  alarm: AlertEntity,
+  stext: string | undefined,
+  onChanged: () => void,
+): void {
+  const param: Record<string, string> = { json: alarmJsonText(alarm) };
+  if (stext !== undefined) param.stext = stext;
+  NavigatorUtils.pushResult(
+    ALERT_DETAIL_PATH,
+    (changed) => {
+      if (changed === true) onChanged();
+    },
+    param,
+  );
 }

@@ -81,12 +81,37 @@ export interface LocationPort {
 
 type FixSink = { onFix: (fix: LocationFix) => void; onError?: (err: unknown) => void };
 
+/** The listeners of one handle's fixes. */
+export class FixSinks {
+  private readonly sinks = new Set<FixSink>();
+
+  add(onFix: (fix: LocationFix) => void, onError?: (err: unknown) => void): () => void {
+    const sink = { onFix, onError };
+    this.sinks.add(sink);
+    return () => {
+      this.sinks.delete(sink);
+    };
+  }
+
+  fix(fix: LocationFix): void {
+    for (const sink of [...this.sinks]) sink.onFix(fix);
+  }
+
+  error(err: unknown): void {
+    for (const sink of [...this.sinks]) sink.onError?.(err);
+  }
+
+  clear(): void {
+    this.sinks.clear();
+  }
+}
+
 class StandInService implements LocationService {
   started = false;
   destroyed = false;
   option: LocationOption | null = null;
   keys: [string, string] | null = null;
-  private readonly sinks = new Set<FixSink>();
+  private readonly sinks = new FixSinks();
 
   setApiKey(androidKey: string, iosKey: string): void {
     this.keys = [androidKey, iosKey];
@@ -106,14 +131,10 @@ class StandInService implements LocationService {
     this.sinks.clear();
   }
   onLocationChanged(onFix: (fix: LocationFix) => void, onError?: (err: unknown) => void) {
-    const sink = { onFix, onError };
-    this.sinks.add(sink);
-    return () => {
-      this.sinks.delete(sink);
-    };
+    return this.sinks.add(onFix, onError);
   }
   deliver(fix: LocationFix): void {
-    for (const sink of [...this.sinks]) sink.onFix(fix);
+    this.sinks.fix(fix);
   }
 }
 

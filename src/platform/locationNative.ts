@@ -5,7 +5,13 @@ import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
 import * as Location from 'expo-location';
 import { Linking, Platform } from 'react-native';
 
-import type { LocationFix, LocationOption, LocationPort, LocationService } from './location';
+import {
+  FixSinks,
+  type LocationFix,
+  type LocationOption,
+  type LocationPort,
+  type LocationService,
+} from './location';
 
 const ACCURACY: Record<LocationOption['desiredAccuracy'], Location.Accuracy> = {
   best: Location.Accuracy.Highest,
@@ -30,10 +36,7 @@ class NativeService implements LocationService {
   private wanted = false;
   private destroyed = false;
   private geocoding = false;
-  private readonly sinks = new Set<{
-    onFix: (f: LocationFix) => void;
-    onError?: (e: unknown) => void;
-  }>();
+  private readonly sinks = new FixSinks();
 
   setApiKey(): void {}
 
@@ -83,20 +86,15 @@ class NativeService implements LocationService {
   }
 
   onLocationChanged(onFix: (fix: LocationFix) => void, onError?: (err: unknown) => void) {
-    const sink = { onFix, onError };
-    this.sinks.add(sink);
-    return () => {
-      this.sinks.delete(sink);
-    };
+    return this.sinks.add(onFix, onError);
   }
 
   private emit(fix: LocationFix): void {
-    if (!this.wanted) return;
-    for (const sink of [...this.sinks]) sink.onFix(fix);
+    if (this.wanted) this.sinks.fix(fix);
   }
 
   private fail(err: unknown): void {
-    for (const sink of [...this.sinks]) sink.onError?.(err);
+    this.sinks.error(err);
   }
 
   private onPosition({ coords }: Location.LocationObject): void {

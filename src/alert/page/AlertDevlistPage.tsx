@@ -1,7 +1,7 @@
 // A first draft of an alarm list that no page opens: the bundled sample alarms, then the
 // service's alarm list on pull-down, page by page; a row opens the alarm's detail page.
 import { useEffect, useState } from 'react';
-import { FlatList, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import sampleAlarms from '../../../assets/json/alertlist2.json';
 import { AlertEntity } from '../../entity/projectEntity';
@@ -13,18 +13,16 @@ import { useLoadState } from '../../mvp/LoadState';
 import { useSizeExtension } from '../../res/SizeExtension';
 import { TextStyles } from '../../res/TextStyles';
 import { ThemeUtils, useAppTheme, useThemeColors } from '../../res/ThemeUtils';
-import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { AppText } from '../../widgets/AppText';
 import { withHeartBeatAnimation } from '../../widgets/BeatingIcon';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { NotDataItem } from '../../widgets/NotDataItem';
 import { RefreshController } from '../../widgets/refresh/RefreshController';
-import { SmartRefreshRes } from '../../widgets/refresh/SmartRefreshRes';
-import { alarmJsonText } from '../alarmRecord';
+import { openAlarmDetail } from '../alarmRecord';
 import { ALARM_ONGOING } from '../alarmTime';
 import { requestPage } from '../pageRequest';
-import { ALERT_DETAIL_PATH } from './DevAlertPage';
+import { ListArea } from './ListArea';
 
 export const DRAFT_ALARMS_OP = 'PoliceMsg';
 export const DRAFT_TEXTS = {
@@ -87,13 +85,7 @@ export function AlertDevlistPage() {
   const fetch = (pageIndex: number) =>
     requestPage(page.presenter, ALARM_LIST, DRAFT_ALARMS_OP, { pageIndex, pageRow: PAGE_ROW });
   const open = (alarm: AlertEntity) =>
-    NavigatorUtils.pushResult(
-      ALERT_DETAIL_PATH,
-      (changed) => {
-        if (changed === true) controller.requestRefresh();
-      },
-      { json: alarmJsonText(alarm) },
-    );
+    openAlarmDetail(alarm, undefined, () => controller.requestRefresh());
 
   const listView = (
     <FlatList
@@ -112,17 +104,13 @@ export function AlertDevlistPage() {
   return (
     <View style={styles.page}>
       <MyAppBar title={DRAFT_TEXTS.title} backgroundColor={ThemeUtils.getBgColor(isDark)} />
-      <View
-        style={styles.page}
-        onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
-      >
-        {SmartRefreshRes.buildAutoLoadMore(
-          listView,
-          controller,
-          () => void list.refresh(fetch, { emptyClears: true }),
-          { onLoadMore: () => void list.loadMore(fetch) },
-        )}
-      </View>
+      <ListArea
+        list={listView}
+        controller={controller}
+        onRefresh={() => void list.refresh(fetch, { emptyClears: true })}
+        onLoadMore={() => void list.loadMore(fetch)}
+        onHeight={setHeight}
+      />
     </View>
   );
 }

@@ -1,14 +1,7 @@
 // The boxes of one project with their alarm state, in a grid of one or two columns; a box
 // opens its alarm list. The list pages through every box of the project.
 import { useEffect, useState } from 'react';
-import {
-  FlatList,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 
 import { AlertDevList } from '../../entity/projectEntity';
 import { listOf } from '../../generated/json/JsonConvert';
@@ -27,9 +20,9 @@ import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { NotDataItem } from '../../widgets/NotDataItem';
 import { RefreshController } from '../../widgets/refresh/RefreshController';
-import { SmartRefreshRes } from '../../widgets/refresh/SmartRefreshRes';
 import { AlertColumns } from '../columnCount';
 import { requestPage } from '../pageRequest';
+import { ListArea } from './ListArea';
 
 export const ALERT_OBJECT_TEXTS = {
   title: '养殖场报警',
@@ -160,14 +153,13 @@ export function AlertObjectPage({ projectId }: AlertObjectPageProps) {
         backgroundColor={ThemeUtils.getBgColor(isDark)}
         actions={toggle || undefined}
       />
-      <View
-        style={styles.page}
-        onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
-      >
-        {SmartRefreshRes.buildAutoLoadMore(grid, controller, _onRefresh, {
-          onLoadMore: _onLoadMore,
-        })}
-      </View>
+      <ListArea
+        list={grid}
+        controller={controller}
+        onRefresh={_onRefresh}
+        onLoadMore={_onLoadMore}
+        onHeight={setHeight}
+      />
     </View>
   );
 }

@@ -2,7 +2,7 @@
 // the alarm's detail page, and the list reloads when the alarm changed there. The app-bar
 // action clears all alarms.
 import { useEffect, useState } from 'react';
-import { FlatList, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AlertEntity } from '../../entity/projectEntity';
 import { JsonTypes, listOf } from '../../generated/json/JsonConvert';
@@ -14,7 +14,6 @@ import { TextButton } from '../../res/Buttons';
 import { useSizeExtension } from '../../res/SizeExtension';
 import { TextStyles } from '../../res/TextStyles';
 import { ThemeUtils, useAppTheme, useThemeColors } from '../../res/ThemeUtils';
-import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { Toast } from '../../util/Toast';
 import { AppText } from '../../widgets/AppText';
 import { Dialogs } from '../../widgets/dialog/Dialogs';
@@ -22,14 +21,13 @@ import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { NotDataItem } from '../../widgets/NotDataItem';
 import { RefreshController } from '../../widgets/refresh/RefreshController';
-import { SmartRefreshRes } from '../../widgets/refresh/SmartRefreshRes';
-import { alarmJsonText } from '../alarmRecord';
+import { openAlarmDetail } from '../alarmRecord';
 import { ALARM_ONGOING, endText, fullTime, sustainText } from '../alarmTime';
 import { requestPage } from '../pageRequest';
+import { ListArea } from './ListArea';
 
 export const BOX_ALARMS_OP = 'policeByDevNo';
 export const CLEAR_ALARMS_OP = 'DeleteAllPolice';
-export const ALERT_DETAIL_PATH = '/alert/alertDetail';
 export const ALARMS_TITLE_SUFFIX = '警报信息';
 
 const ALARM_LIST = listOf(AlertEntity);
@@ -142,13 +140,7 @@ export function DevAlertPage({ iotcode, stext }: DevAlertPageProps) {
     });
 
   const open = (alarm: AlertEntity) =>
-    NavigatorUtils.pushResult(
-      ALERT_DETAIL_PATH,
-      (changed) => {
-        if (changed === true) controller.requestRefresh();
-      },
-      { json: alarmJsonText(alarm), stext },
-    );
+    openAlarmDetail(alarm, stext, () => controller.requestRefresh());
 
   const rows = alarms.length > 0 ? alarms : [null];
   const listView = (
@@ -185,14 +177,13 @@ export function DevAlertPage({ iotcode, stext }: DevAlertPageProps) {
           ) : undefined
         }
       />
-      <View
-        style={styles.page}
-        onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
-      >
-        {SmartRefreshRes.buildAutoLoadMore(listView, controller, _onRefresh, {
-          onLoadMore: _onLoadMore,
-        })}
-      </View>
+      <ListArea
+        list={listView}
+        controller={controller}
+        onRefresh={_onRefresh}
+        onLoadMore={_onLoadMore}
+        onHeight={setHeight}
+      />
     </View>
   );
 }
