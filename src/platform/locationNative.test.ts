@@ -25,17 +25,15 @@ beforeEach(() => {
         startWatch = () => resolve({ remove });
       }),
   );
-  geocode
-    .mockReset()
-    .mockResolvedValue([
-      {
-        region: '浙江省',
-        city: '杭州市',
-        district: '西湖区',
-        street: '文三路',
-        streetNumber: '90号',
-      },
-    ] as Location.LocationGeocodedAddress[]);
+  geocode.mockReset().mockResolvedValue([
+    {
+      region: '浙江省',
+      city: '杭州市',
+      district: '西湖区',
+      street: '文三路',
+      streetNumber: '90号',
+    },
+  ] as Location.LocationGeocodedAddress[]);
 });
 
 const position = (latitude: number, longitude: number) =>

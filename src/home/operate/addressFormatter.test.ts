@@ -11,7 +11,12 @@ describe('address field length', () => {
     ['a paste past the limit into a short text', '123456789012345', '123', '12345678901'],
     ['deleting from a long located address', twenty.slice(0, 19), twenty, twenty.slice(0, 19)],
     ['typing into a long located address', `${twenty}x`, twenty, twenty],
-    ['characters outside the basic plane count once', '🐟🐟🐟🐟🐟🐟🐟🐟🐟🐟🐟', '', '🐟🐟🐟🐟🐟🐟🐟🐟🐟🐟🐟'],
+    [
+      'characters outside the basic plane count once',
+      '🐟🐟🐟🐟🐟🐟🐟🐟🐟🐟🐟',
+      '',
+      '🐟🐟🐟🐟🐟🐟🐟🐟🐟🐟🐟',
+    ],
   ])('%s', (_case, next, previous, kept) => {
     expect(format(next, previous)).toBe(kept);
   });
