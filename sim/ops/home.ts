@@ -31,7 +31,7 @@ function user(ctx: OpContext) {
 }
 
 /** A whole number field; `fallback` when it is missing. */
-function wholeField(ctx: OpContext, name: string, fallback?: number): number {
+export function wholeField(ctx: OpContext, name: string, fallback?: number): number {
   const text = textField(ctx, name).trim();
   if (text === '' && fallback !== undefined) return fallback;
   const n = Number(text);
