@@ -128,13 +128,14 @@ registerOps({
 registerControls({
   'alarm-fill': (body, state) => {
     const { iotCode, count } = body;
+    // The dealer's farm is seeded with the home world.
+    home(state);
     if (typeof iotCode !== 'string' || !boxInProject(state, iotCode)) {
       throw new Error('iotCode must name a box of a project');
     }
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) {
       throw new Error('count must be a whole number above 0');
     }
-    home(state);
     return { added: addAlarms(state, iotCode, count).map((a) => a.msgCode) };
   },
 });

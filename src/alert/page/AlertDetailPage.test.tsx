@@ -77,7 +77,13 @@ describe('alarm detail page', () => {
   it('resolving sends the code and state 4, then shows it solved and returns true', async () => {
     const { fake, results } = await openDetail();
     await sheet(S.current.resolved);
-    expect(fake.of('UpPolice')).toEqual([{ op: 'UpPolice', fields: { code: 'AET51', state: 4 } }]);
+    expect(fake.of('UpPolice')).toEqual([
+      expect.objectContaining({
+        op: 'UpPolice',
+        fields: { code: 'AET51', state: 4 },
+        body: 'form',
+      }),
+    ]);
     expect(unsolvedIcon()).toBeNull();
     expect(screen.getByText('05-06 12:05:03')).toBeTruthy();
     expect(toast()).toBeUndefined();
@@ -110,7 +116,9 @@ describe('alarm detail page', () => {
   it('deleting asks nothing more and closes the page with true', async () => {
     const { fake, results } = await openDetail();
     await sheet(S.current.delete);
-    expect(fake.of('DelPolice')).toEqual([{ op: 'DelPolice', fields: { code: 'AET51' } }]);
+    expect(fake.of('DelPolice')).toEqual([
+      expect.objectContaining({ op: 'DelPolice', fields: { code: 'AET51' }, body: 'form' }),
+    ]);
     expect(results).toEqual([true]);
     expect(stackNames()).toEqual(['/alert/alertDetail']);
   });

@@ -53,10 +53,11 @@ describe('project alarm page', () => {
   it('asks page 0 of the project with a JSON body, the id as received', async () => {
     const fake = await openProject();
     expect(fake.of('CheckTheAlarmInTheElectricalBoxUnderTheProject')).toEqual([
-      {
+      expect.objectContaining({
         op: 'CheckTheAlarmInTheElectricalBoxUnderTheProject',
         fields: { project_ID: '7', pageIndex: 0, pageRow: 10 },
-      },
+        body: 'json',
+      }),
     ]);
     const call = jest
       .mocked(DioUtils.instance.asyncRequestNetwork)

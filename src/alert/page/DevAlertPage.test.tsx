@@ -62,7 +62,11 @@ describe('box alarm list', () => {
   it('asks the first page of the box by form and titles itself after the box', async () => {
     const fake = await openBox();
     expect(fake.of('policeByDevNo')).toEqual([
-      { op: 'policeByDevNo', fields: { iotCode: 'IOT5', pageIndex: 0, pageRow: 10 } },
+      expect.objectContaining({
+        op: 'policeByDevNo',
+        fields: { iotCode: 'IOT5', pageIndex: 0, pageRow: 10 },
+        body: 'form',
+      }),
     ]);
     expect(screen.getByText('五号塘警报信息')).toBeTruthy();
   });
@@ -173,7 +177,9 @@ describe('box alarm list', () => {
     expect(loadingShown()).toBe(true);
     await act(async () => fake.release({ data: '清除成功' }));
     await flush();
-    expect(fake.of('DeleteAllPolice')).toEqual([{ op: 'DeleteAllPolice', fields: {} }]);
+    expect(fake.of('DeleteAllPolice')).toEqual([
+      expect.objectContaining({ op: 'DeleteAllPolice', fields: {}, body: 'form' }),
+    ]);
     expect(toast()).toBe('清除成功');
     expect(pages(fake)).toEqual([0, 0]);
     expect(screen.getByText(S.current.noMessage)).toBeTruthy();

@@ -85,10 +85,11 @@ describe('project editor, creating', () => {
     await type(nameField(), ' 新塘 ');
     await save();
     expect(fake.of('AddTheFishpondProject')).toEqual([
-      {
+      expect.objectContaining({
         op: 'AddTheFishpondProject',
         fields: { project_Name: ' 新塘 ', project_Address: ADDRESS_20, dev_LNG_LAT: '113.3,23.1' },
-      },
+        body: 'json',
+      }),
     ]);
     expect(jsonBodies('AddTheFishpondProject')).toEqual(['application/json']);
     expect(toast()).toBe('创建成功');
@@ -177,7 +178,7 @@ describe('project editor, changing', () => {
     const fake = await openEditor(change);
     await save();
     expect(fake.of('ModifyTheFishpondProject')).toEqual([
-      {
+      expect.objectContaining({
         op: 'ModifyTheFishpondProject',
         fields: {
           project_Name: '二号基地',
@@ -185,7 +186,8 @@ describe('project editor, changing', () => {
           dev_LNG_LAT: ',',
           project_CODE: 'XM0102',
         },
-      },
+        body: 'json',
+      }),
     ]);
     expect(jsonBodies('ModifyTheFishpondProject')).toEqual(['application/json']);
     expect(toast()).toBe('修改成功');
