@@ -1,10 +1,9 @@
 // The four pump-timer cards of the timer page, each built afresh from the record.
 import { DeviceOxygenTimerEntity } from '../../../entity/deviceSettingEntity';
-import { TIMER_REGISTERS } from '../../../entity/registerKeys';
+import { TIMER_REGISTERS, parseRegisterKey } from '../../../entity/registerKeys';
 import type { Messages } from '../../../generated/l10n';
 import type { TimeData } from '../../../widgets/picker/TimeData';
 import { type RegisterMap, commandIndex, intReg, maskToFlags, realReg } from '../../registers';
-import { parseRegisterKey } from '../../../entity/registerKeys';
 import { transFloat2Time } from '../../timeValue';
 
 export const OXYGEN_TIMERS = 4;
