@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DeviceOxygenTimerEntity } from '../../entity/deviceSettingEntity';
 import { useS } from '../../generated/l10n';
-import { useLocaleModel } from '../../provider/AppStateScope';
+import { SPUtil } from '../../base/SPUtil';
 import { DevicePageBar } from '../../widgets/device/DevicePageBar';
 import { ScheduleCard } from '../../widgets/device/settings/ScheduleCard';
 import { pumpsText, startEndTexts, statusText } from '../schedule';
@@ -22,7 +22,7 @@ export function DeviceOxygenTimerItem({
   model: DeviceOxygenTimerModel;
 }) {
   const s = useS();
-  const { localeIndex } = useLocaleModel();
+  const localeIndex = SPUtil.getLocaleIndex();
   const times = startEndTexts(card.start, card.end, s);
   const i = card.index;
   return (

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DeviceTermina } from '../../entity/deviceSettingEntity';
 import { useS } from '../../generated/l10n';
-import { useLocaleModel } from '../../provider/AppStateScope';
+import { SPUtil } from '../../base/SPUtil';
 import { DevicePageBar } from '../../widgets/device/DevicePageBar';
 import { ScheduleCard } from '../../widgets/device/settings/ScheduleCard';
 import { startEndTexts, statusText } from '../schedule';
@@ -13,7 +13,7 @@ import { useDevicePageModel } from './useDevicePageModel';
 
 export function DeviceTerminal({ code }: { code: string }) {
   const s = useS();
-  const { localeIndex } = useLocaleModel();
+  const localeIndex = SPUtil.getLocaleIndex();
   const [record, setRecord] = useState<DeviceTermina | null>(null);
   const model = useDevicePageModel(() => new DeviceTerminalModel(code, setRecord));
   return (

@@ -68,6 +68,7 @@ export function ScheduleCard(p: ScheduleCardProps) {
       <ThemeButton
         onPress={p.onFrequency}
         label={p.statusText}
+        accessibilityLabel={`${p.name} ${p.statusText}`}
         height={size.h(56)}
         elevation={0}
         textStyle={styles.frequencyText}
