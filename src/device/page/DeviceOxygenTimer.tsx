@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { DeviceOxygenTimerEntity } from '../../entity/deviceSettingEntity';
 import { useS } from '../../generated/l10n';
 import { SPUtil } from '../../base/SPUtil';
-import { DevicePageBar } from '../../widgets/device/DevicePageBar';
+import { MyAppBar } from '../../widgets/MyAppBar';
 import { ScheduleCard } from '../../widgets/device/settings/ScheduleCard';
 import { pumpsText, startEndTexts, statusText } from '../schedule';
 import { DeviceOxygenTimerModel } from './schedule/DeviceOxygenTimerModel';
@@ -51,7 +51,7 @@ export function DeviceOxygenTimer({ code }: { code: string }) {
   const model = useDevicePageModel(() => new DeviceOxygenTimerModel(code, setRecord));
   return (
     <View style={styles.page}>
-      <DevicePageBar title={s.timerSet} />
+      <MyAppBar title={s.timerSet} />
       <ScrollView contentContainerStyle={styles.content}>
         {oxygenTimerCards(record, s).map((card) => (
           <DeviceOxygenTimerItem key={card.index} card={card} model={model} />

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useS } from '../../generated/l10n';
 import { MyListTileNew } from '../../widgets/MyListTileNew';
-import { DevicePageBar } from '../../widgets/device/DevicePageBar';
+import { MyAppBar } from '../../widgets/MyAppBar';
 import { rowTitle, valueText } from '../param/paramRules';
 import { DeviceParam2Model, type ParamPageState, paramPageTitle } from './param/DeviceParam2Model';
 import { useDevicePageModel } from './useDevicePageModel';
@@ -22,7 +22,7 @@ export function DeviceParam2Page({ type, code }: DeviceParam2PageProps) {
   const model = useDevicePageModel(() => new DeviceParam2Model(type, code, setState));
   return (
     <View style={styles.page}>
-      <DevicePageBar title={paramPageTitle(type)} />
+      <MyAppBar title={paramPageTitle(type)} />
       <ScrollView>
         {(state.rows ?? []).map((row, i) => (
           <MyListTileNew

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { DeviceTermina } from '../../entity/deviceSettingEntity';
 import { useS } from '../../generated/l10n';
 import { SPUtil } from '../../base/SPUtil';
-import { DevicePageBar } from '../../widgets/device/DevicePageBar';
+import { MyAppBar } from '../../widgets/MyAppBar';
 import { ScheduleCard } from '../../widgets/device/settings/ScheduleCard';
 import { startEndTexts, statusText } from '../schedule';
 import { DeviceTerminalModel, feedingCards } from './schedule/DeviceTerminalModel';
@@ -18,7 +18,7 @@ export function DeviceTerminal({ code }: { code: string }) {
   const model = useDevicePageModel(() => new DeviceTerminalModel(code, setRecord));
   return (
     <View style={styles.page}>
-      <DevicePageBar title={s.feedingMachineTiming} />
+      <MyAppBar title={s.feedingMachineTiming} />
       <ScrollView contentContainerStyle={styles.content}>
         {feedingCards(record, s).map((card) => {
           const times = startEndTexts(card.start, card.end, s);

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { TextStyles } from '../../res/TextStyles';
 import { useAppTheme } from '../../res/ThemeUtils';
 import { AppText } from '../../widgets/AppText';
-import { DevicePageBar } from '../../widgets/device/DevicePageBar';
+import { MyAppBar } from '../../widgets/MyAppBar';
 import { OnOffSwitch } from '../../widgets/device/settings/OnOffSwitch';
 import type { RegisterMap } from '../registers';
 import { TimerParamModel, timerRows } from './timerParam/TimerParamModel';
@@ -22,7 +22,7 @@ export function TimerParamPage({ code }: { code: string }) {
   const empty = Object.keys(values).length === 0;
   return (
     <View style={styles.page}>
-      <DevicePageBar title={TIMER_PARAM_TITLE} />
+      <MyAppBar title={TIMER_PARAM_TITLE} />
       {empty ? null : (
         <ScrollView>
           {timerRows(values).map((row) => {

@@ -69,20 +69,30 @@ export function ScheduleCard(p: ScheduleCardProps) {
         onPress={p.onFrequency}
         label={p.statusText}
         accessibilityLabel={`${p.name} ${p.statusText}`}
-        height={size.h(56)}
+        height={size.h(40)}
         elevation={0}
         textStyle={styles.frequencyText}
       />
     </View>
   );
   const toggle = <OnOffSwitch value={p.switchOn} label={p.name} onPress={p.onFrequency} />;
-  const title = <AppText style={[TextStyles.getTextDeep16(isDark), styles.bold]}>{p.name}</AppText>;
+  const titleText = (
+    <AppText style={[TextStyles.getTextDeep16(isDark), styles.bold]}>{p.name}</AppText>
+  );
+  const title = p.onCard ? (
+    <Pressable accessibilityRole="button" accessibilityLabel={p.name} onPress={p.onCard}>
+      {titleText}
+    </Pressable>
+  ) : (
+    titleText
+  );
   return (
     <View style={[Providers.getCardDecoration(isDark), styles.card, { padding: size.w(16) }]}>
       {p.onCard ? (
+        // The rest of the card; assistive technology reaches the same through the title.
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={p.name}
+          accessible={false}
+          importantForAccessibility="no"
           onPress={p.onCard}
           style={StyleSheet.absoluteFill}
         />
