@@ -1,28 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { S } from '../../generated/l10n';
-import { Toast } from '../../util/Toast';
 import { toolkitTexts } from '../../widgets/toolkitTexts';
 import { hasShownDialog } from '../../widgets/dialog/DialogHost';
 import { dialogStack } from '../../widgets/dialog/dialogStack';
-import {
-  type FakeReply,
-  button,
-  cleanUpAfterEach,
-  fakeService,
-  flush,
-  openPage,
-  toast,
-} from './pageTestKit';
+import { type FakeReply, button, fakeService, flush, openPage, toast } from './pageTestKit';
+import { settingsPageHooks } from './settingsTestKit';
 
 const PAGE = '/device/devOxygenParam?code=IOT1';
 
-beforeAll(() => S.load('zh'));
-beforeEach(() => {
-  jest.useFakeTimers();
-  Toast.cancelToast();
-});
-cleanUpAfterEach();
+settingsPageHooks();
 
 function service(states: FakeReply[], create: FakeReply = { data: '11' }) {
   return fakeService({

@@ -2,19 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { S } from '../../generated/l10n';
 import { decodeJson } from '../../net/jsonDecoder';
-import { scalarText } from '../../net/jsonText';
 import { SPUtil } from '../../base/SPUtil';
-import { Toast } from '../../util/Toast';
 import { hasShownDialog } from '../../widgets/dialog/DialogHost';
-import {
-  type FakeReply,
-  button,
-  cleanUpAfterEach,
-  fakeService,
-  flush,
-  openPage,
-  toast,
-} from './pageTestKit';
+import { type FakeReply, button, fakeService, flush, openPage, toast } from './pageTestKit';
+import { sentCommands, settingsPageHooks } from './settingsTestKit';
 
 const PAGE = '/device/oxygenTimerParam?code=IOT1';
 
@@ -25,12 +16,7 @@ const TIMERS = decodeJson(
     '"S023_059_4":23.59,"S024_063_4":8.6,"S025_067_1":3,"S026_068_1":52}',
 );
 
-beforeAll(() => S.load('zh'));
-beforeEach(() => {
-  jest.useFakeTimers();
-  Toast.cancelToast();
-});
-cleanUpAfterEach();
+settingsPageHooks();
 
 function service(extra: Record<string, (f: Record<string, unknown>) => FakeReply> = {}) {
   let id = 0;
@@ -41,10 +27,6 @@ function service(extra: Record<string, (f: Record<string, unknown>) => FakeReply
   });
 }
 
-const creates = (fake: ReturnType<typeof fakeService>) =>
-  fake
-    .of('CreateDevOp')
-    .map((r) => [r.fields.cmd_index, scalarText(r.fields.param_value as never)]);
 const tap = (name: string | RegExp) => fireEvent.press(button(name));
 const pick = (hour: number, minute: number) => {
   tap(`${hour}${S.current.hour}`);
@@ -108,7 +90,7 @@ describe('single controls', () => {
     tap(control);
     choose();
     await flush();
-    expect(creates(fake)).toEqual(sent);
+    expect(sentCommands(fake)).toEqual(sent);
     expect(toast()).toBe(S.current.instructionSuccessful);
   });
 
@@ -144,7 +126,7 @@ describe('the aerator choice', () => {
     fireEvent.press(check('氧泵5'));
     tap(S.current.sure);
     await flush();
-    expect(creates(fake)).toEqual([[15, '1.0']]);
+    expect(sentCommands(fake)).toEqual([[15, '1.0']]);
   });
 });
 
@@ -155,14 +137,14 @@ describe('the timer wizard', () => {
     tap('定时器1');
     pick(6, 30);
     await flush();
-    expect(creates(fake)).toEqual([[12, '6.3']]);
+    expect(sentCommands(fake)).toEqual([[12, '6.3']]);
     pick(8, 0);
     await flush();
     // The end waits for the start's final state.
-    expect(creates(fake)).toHaveLength(1);
+    expect(sentCommands(fake)).toHaveLength(1);
     fake.release({ data: 10 });
     await flush();
-    expect(creates(fake)).toEqual([
+    expect(sentCommands(fake)).toEqual([
       [12, '6.3'],
       [13, '8.0'],
     ]);
@@ -175,7 +157,7 @@ describe('the timer wizard', () => {
       fake.release({ data: 10 });
       await flush();
     }
-    expect(creates(fake)).toEqual([
+    expect(sentCommands(fake)).toEqual([
       [12, '6.3'],
       [13, '8.0'],
       [15, '12.0'],
@@ -194,7 +176,7 @@ describe('the timer wizard', () => {
     await flush();
     expect(toast()).toBe(S.current.instructionFailed);
     expect(hasShownDialog()).toBe(false);
-    expect(creates(fake)).toEqual([[12, '6.3']]);
+    expect(sentCommands(fake)).toEqual([[12, '6.3']]);
   });
 
   it('cancelling the end picker leaves the start sent and opens nothing further', async () => {
@@ -205,7 +187,7 @@ describe('the timer wizard', () => {
     tap(S.current.cancel);
     await flush();
     expect(hasShownDialog()).toBe(false);
-    expect(creates(fake)).toEqual([[12, '6.3']]);
+    expect(sentCommands(fake)).toEqual([[12, '6.3']]);
   });
 
   it('bounds the end picker by the chosen start', async () => {

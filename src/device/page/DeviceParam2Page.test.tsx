@@ -3,19 +3,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SPUtil } from '../../base/SPUtil';
 import { S } from '../../generated/l10n';
 import { decodeJson } from '../../net/jsonDecoder';
-import { scalarText } from '../../net/jsonText';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
-import { Toast } from '../../util/Toast';
 import {
   type FakeReply,
   button,
-  cleanUpAfterEach,
   fakeService,
   flush,
   loadingShown,
   openPage,
   toast,
 } from './pageTestKit';
+import { sentCommands, settingsPageHooks } from './settingsTestKit';
 
 const ELECTRICITY = '/device/deviceParam?type=electricity&code=IOT1';
 const TIMER1 = '/device/deviceParam?type=timer1&code=IOT1';
@@ -25,21 +23,11 @@ const block = (
   json = '{"S106_220_4":15.0,"S011_035_4":8.3,"S012_039_4":10.15,"S013_043_1":2,"S014_044_1":20}',
 ) => decodeJson(json);
 
-beforeAll(() => S.load('zh'));
-beforeEach(() => {
-  jest.useFakeTimers();
-  Toast.cancelToast();
-});
-cleanUpAfterEach();
+settingsPageHooks();
 
 function service(extra: Record<string, (f: Record<string, unknown>) => FakeReply> = {}) {
   return fakeService({ GetDevPara: () => ({ data: block() }), ...extra });
 }
-
-const sentCommands = (fake: ReturnType<typeof fakeService>) =>
-  fake
-    .of('CreateDevOp')
-    .map((r) => [r.fields.cmd_index, scalarText(r.fields.param_value as never)]);
 
 function typeValue(text: string): void {
   const field = screen.getByLabelText(S.current.setInterval('1', '100'));

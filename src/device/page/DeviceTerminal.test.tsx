@@ -2,17 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { S } from '../../generated/l10n';
 import { decodeJson } from '../../net/jsonDecoder';
-import { scalarText } from '../../net/jsonText';
-import { Toast } from '../../util/Toast';
-import {
-  type FakeReply,
-  button,
-  cleanUpAfterEach,
-  fakeService,
-  flush,
-  openPage,
-  toast,
-} from './pageTestKit';
+import { type FakeReply, button, fakeService, flush, openPage, toast } from './pageTestKit';
+import { sentCommands, settingsPageHooks } from './settingsTestKit';
 
 const PAGE = '/device/terminalParam?code=IOT1';
 /** Morning 07:30-08:00 every day; night 21:05-06:30, once; noon and afternoon off. */
@@ -22,12 +13,7 @@ const FEEDER = decodeJson(
     '"S091_193_4":21.05,"S092_197_4":6.3,"S093_201_1":1}',
 );
 
-beforeAll(() => S.load('zh'));
-beforeEach(() => {
-  jest.useFakeTimers();
-  Toast.cancelToast();
-});
-cleanUpAfterEach();
+settingsPageHooks();
 
 function service(extra: Record<string, (f: Record<string, unknown>) => FakeReply> = {}) {
   return fakeService({
@@ -39,10 +25,6 @@ function service(extra: Record<string, (f: Record<string, unknown>) => FakeReply
 }
 
 const tap = (name: string) => fireEvent.press(button(name));
-const creates = (fake: ReturnType<typeof fakeService>) =>
-  fake
-    .of('CreateDevOp')
-    .map((r) => [r.fields.cmd_index, scalarText(r.fields.param_value as never)]);
 
 describe('the feeder schedule', () => {
   it('shows the four periods as stored, an end earlier than its start unchanged', async () => {
@@ -77,7 +59,7 @@ describe('the feeder schedule', () => {
     tap(`${m}${S.current.minute}`);
     tap(S.current.sure);
     await flush();
-    expect(creates(fake)).toEqual(sent);
+    expect(sentCommands(fake)).toEqual(sent);
     expect(toast()).toBe(S.current.instructionSuccessful);
   });
 
@@ -92,7 +74,7 @@ describe('the feeder schedule', () => {
     fireEvent.press(screen.getByRole('radio', { name: S.current.everyDay }));
     tap(S.current.sure);
     await flush();
-    expect(creates(fake)).toEqual([
+    expect(sentCommands(fake)).toEqual([
       [82, '2'],
       [82, '2'],
     ]);

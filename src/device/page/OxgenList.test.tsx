@@ -2,30 +2,24 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { SPUtil } from '../../base/SPUtil';
 import { S } from '../../generated/l10n';
-import { scalarText } from '../../net/jsonText';
 import { Toast } from '../../util/Toast';
 import {
   type FakeReply,
   button,
-  cleanUpAfterEach,
   fakeService,
   flush,
   loadingShown,
   openPage,
   toast,
 } from './pageTestKit';
+import { sentCommands, settingsPageHooks } from './settingsTestKit';
 
 const PAGE = '/device/oxgenListParamPage?code=IOT1';
 // The first rows of the Chinese species file.
 const GRASS_CARP = '草鱼';
 const BIGHEAD = '鳙鱼';
 
-beforeAll(() => S.load('zh'));
-beforeEach(() => {
-  jest.useFakeTimers();
-  Toast.cancelToast();
-});
-cleanUpAfterEach();
+settingsPageHooks();
 
 type Answer = number | null | 'fail';
 
@@ -49,10 +43,6 @@ function service(
   });
 }
 
-const creates = (fake: ReturnType<typeof fakeService>) =>
-  fake
-    .of('CreateDevOp')
-    .map((r) => [r.fields.cmd_index, scalarText(r.fields.param_value as never)]);
 const oxygenReads = (fake: ReturnType<typeof fakeService>) =>
   fake.of('getOxygen').map((r) => [r.fields.IOT_CODE, r.fields.Oxygen]);
 const row = (variety: string) => button(new RegExp(`^${variety} `));
@@ -103,10 +93,10 @@ describe('setting the pump-on value of a species', () => {
     await openPage(PAGE);
     enter(GRASS_CARP, '6');
     await flush();
-    expect(creates(fake)).toEqual([[1, '6.0']]);
+    expect(sentCommands(fake)).toEqual([[1, '6.0']]);
     await flush(1000);
     await flush(1000);
-    expect(creates(fake)).toEqual([
+    expect(sentCommands(fake)).toEqual([
       [1, '6.0'],
       [2, '8.0'],
     ]);
@@ -132,7 +122,7 @@ describe('setting the pump-on value of a species', () => {
     await openPage(PAGE);
     enter(GRASS_CARP, typed);
     for (let i = 0; i < 4; i++) await flush(1000);
-    expect(creates(fake)).toEqual([
+    expect(sentCommands(fake)).toEqual([
       [1, first],
       [2, second],
     ]);

@@ -1,19 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { S } from '../../generated/l10n';
-import { scalarText } from '../../net/jsonText';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
-import { Toast } from '../../util/Toast';
 import {
   type FakeReply,
   button,
-  cleanUpAfterEach,
   fakeService,
   flush,
   openPage,
   stackNames,
   toast,
 } from './pageTestKit';
+import { sentCommands, settingsPageHooks } from './settingsTestKit';
 
 const PAGE = '/device/timerParam?code=IOT1';
 
@@ -30,12 +27,7 @@ const VALUES: Record<string, unknown> = {
   S049_115_1: '0',
 };
 
-beforeAll(() => S.load('zh'));
-beforeEach(() => {
-  jest.useFakeTimers();
-  Toast.cancelToast();
-});
-cleanUpAfterEach();
+settingsPageHooks();
 
 function service(extra: Record<string, (f: Record<string, unknown>) => FakeReply> = {}) {
   return fakeService({
@@ -89,11 +81,7 @@ describe('switching a timer', () => {
       await openPage(PAGE);
       fireEvent.press(switchOf(n));
       await flush();
-      expect(
-        fake
-          .of('CreateDevOp')
-          .map((r) => [r.fields.cmd_index, scalarText(r.fields.param_value as never)]),
-      ).toEqual([[cmd, value]]);
+      expect(sentCommands(fake)).toEqual([[cmd, value]]);
       expect(toast()).toBe('指令成功');
       expect(screen.getByText(`定时器${n}  ·  ${state}`)).toBeTruthy();
     },

@@ -10,12 +10,21 @@ import { decodeJson } from '../../net/jsonDecoder';
 
 export const ENGLISH_INDEX = 2;
 
+interface Files {
+  zh: unknown;
+  en: unknown;
+}
+
+/** The English file only when English is chosen explicitly. */
+const fileOf = (localeIndex: number, files: Files) =>
+  localeIndex === ENGLISH_INDEX ? files.en : files.zh;
+
 /** The parameter descriptions; an entry of the wrong form drops the whole file (nothing listed). */
 export function readParamManager(
   localeIndex: number,
-  files: { zh: unknown; en: unknown } = { zh: paramManager, en: paramManagerEn },
+  files: Files = { zh: paramManager, en: paramManagerEn },
 ): ParamManagerEntity[] {
-  const raw = localeIndex === ENGLISH_INDEX ? files.en : files.zh;
+  const raw = fileOf(localeIndex, files);
   if (!Array.isArray(raw)) return [];
   try {
     return JsonConvert.fromJsonAsT(listOf(ParamManagerEntity), raw);
@@ -27,9 +36,9 @@ export function readParamManager(
 /** The species rows; each element an object or a text holding one. Anything else: no rows. */
 export function readOxygenRanges(
   localeIndex: number,
-  files: { zh: unknown; en: unknown } = { zh: oxygenRange, en: oxygenRangeEn },
+  files: Files = { zh: oxygenRange, en: oxygenRangeEn },
 ): OxygenEntity[] {
-  const raw = localeIndex === ENGLISH_INDEX ? files.en : files.zh;
+  const raw = fileOf(localeIndex, files);
   if (!Array.isArray(raw)) return [];
   try {
     const objects = raw.map((row: unknown) => (typeof row === 'string' ? decodeJson(row) : row));

@@ -26,6 +26,7 @@ import {
   rowsOfType,
 } from '../../param/paramRules';
 import { PeriodicRefresh, type RefreshOutcome } from '../../refresh/PeriodicRefresh';
+import { sendRefresh } from '../../refresh/refreshRequest';
 import type { RegisterMap } from '../../registers';
 import type { DevicePageModel } from '../useDevicePageModel';
 
@@ -112,28 +113,20 @@ export class DeviceParam2Model implements DevicePageModel {
   }
 
   private tick(done: (outcome: RefreshOutcome) => void): void {
-    const page = this.page;
-    if (!page) return;
-    const following = this.command?.inFlight ?? false;
-    page.presenter.asyncRequestNetwork(
-      JsonTypes.map,
-      'GetDevPara',
-      (data) => {
-        if (this.command?.inFlight) page.showProgress();
-        if (!data) return done('empty');
-        if (!listedValuesEqual(this.rows, this.state.values, data)) this.set({ values: data });
-        done('ok');
-      },
+    if (!this.page) return;
+    sendRefresh(
+      this.page,
       {
+        type: JsonTypes.map,
+        op: 'GetDevPara',
         params: { iot_code: this.code },
-        isShow: false,
-        isErrorToast: false,
-        isClose: !following,
-        onError: () => {
-          if (this.command?.inFlight) page.showProgress();
-          done('fail');
+        following: () => this.command?.inFlight ?? false,
+        onData: (data) => {
+          if (!listedValuesEqual(this.rows, this.state.values, data)) this.set({ values: data });
         },
+        isErrorToast: false,
       },
+      done,
     );
   }
 

@@ -8,6 +8,7 @@ import type { CommandEnd } from '../../command/DeviceCommand';
 import { presenterCommandPort } from '../../command/presenterCommandPort';
 import type { FormScalar } from '../../../net/formEncoding';
 import { PeriodicRefresh, type RefreshOutcome } from '../../refresh/PeriodicRefresh';
+import { sendRefresh } from '../../refresh/refreshRequest';
 import type { DevicePageModel } from '../useDevicePageModel';
 
 export const SCHEDULE_REFRESH = { afterFirst: 5000, afterSuccess: 5000, afterFailure: 10000 };
@@ -90,27 +91,17 @@ export abstract class SchedulePageModel<R> implements DevicePageModel {
   }
 
   private tick(done: (outcome: RefreshOutcome) => void): void {
-    const page = this.page;
-    if (!page) return;
-    const following = this.sequence?.inFlight ?? false;
-    page.presenter.asyncRequestNetwork(
-      this.type,
-      this.op,
-      (data) => {
-        if (this.sequence?.inFlight) page.showProgress();
-        if (data) this.take(data);
-        done(data ? 'ok' : 'empty');
-      },
+    if (!this.page) return;
+    sendRefresh(
+      this.page,
       {
+        type: this.type,
+        op: this.op,
         params: { iot_code: this.code },
-        isShow: false,
-        // A command still followed keeps its indicator.
-        isClose: !following,
-        onError: () => {
-          if (this.sequence?.inFlight) page.showProgress();
-          done('fail');
-        },
+        following: () => this.sequence?.inFlight ?? false,
+        onData: (data) => this.take(data),
       },
+      done,
     );
   }
 }
