@@ -74,7 +74,7 @@ describe('device settings', () => {
       await pickTime(page, 6, 30);
       await text(page, '设置定时器1结束时间').waitFor();
       await pickTime(page, 8, 0);
-      await text(page, '氧泵选择').waitFor(LONG);
+      await dialog(page).getByRole('heading', { name: '氧泵选择' }).waitFor(LONG);
       await dialog(page).getByRole('checkbox', { name: '氧泵2' }).click(LONG);
       await dialog(page).getByRole('checkbox', { name: '氧泵3' }).click(LONG);
       await dialogButton(page, '确定').click(LONG);
