@@ -85,6 +85,7 @@ describe('device settings', () => {
       await button(page, '定时器1 开始06:30').waitFor(LONG);
       await button(page, '定时器1 结束08:00').waitFor(LONG);
       await button(page, '定时器1 状态：每天').waitFor(LONG);
+      await text(page, '正在加载...').waitFor({ state: 'hidden' });
       await page.screenshot({ path: 'e2e-artifacts/devset-timer-done.png' });
       assert.deepEqual(await commands(), [
         ['12', '6.3'],

@@ -4,7 +4,15 @@ import { S } from '../../generated/l10n';
 import { decodeJson } from '../../net/jsonDecoder';
 import { SPUtil } from '../../base/SPUtil';
 import { hasShownDialog } from '../../widgets/dialog/DialogHost';
-import { type FakeReply, button, fakeService, flush, openPage, toast } from './pageTestKit';
+import {
+  type FakeReply,
+  button,
+  fakeService,
+  flush,
+  loadingShown,
+  openPage,
+  toast,
+} from './pageTestKit';
 import { sentCommands, settingsPageHooks } from './settingsTestKit';
 
 const PAGE = '/device/oxygenTimerParam?code=IOT1';
@@ -166,6 +174,8 @@ describe('the timer wizard', () => {
     expect(new Set(fake.of('QueryOpState').map((r) => r.fields.op_id))).toEqual(
       new Set(['1', '2', '3', '4']),
     );
+    await flush(5000);
+    expect(loadingShown()).toBe(false);
   });
 
   it('stops at a refused step: the next dialog closes and nothing more goes out', async () => {
