@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { S } from '../../generated/l10n';
 import { decodeJson } from '../../net/jsonDecoder';
@@ -150,7 +150,7 @@ describe('the timer wizard', () => {
     await flush();
     // The end waits for the start's final state.
     expect(sentCommands(fake)).toHaveLength(1);
-    fake.release({ data: 10 });
+    act(() => fake.release({ data: 10 }));
     await flush();
     expect(sentCommands(fake)).toEqual([
       [12, '6.3'],
@@ -162,7 +162,7 @@ describe('the timer wizard', () => {
     fireEvent.press(screen.getByRole('radio', { name: S.current.singleTime }));
     tap(S.current.sure);
     for (let i = 0; i < 3; i++) {
-      fake.release({ data: 10 });
+      act(() => fake.release({ data: 10 }));
       await flush();
     }
     expect(sentCommands(fake)).toEqual([
