@@ -1,0 +1,58 @@
+// Removes the WeChat account from the user's account after an SMS code sent to the
+// account's number; closes with true once unbound.
+import { useRef } from 'react';
+
+import { useS } from '../../generated/l10n';
+import { CODE_MAX_LENGTH } from '../../login/loginRules';
+import { useLoadState } from '../../mvp/LoadState';
+import { Toast } from '../../util/Toast';
+import { useTextEditingController } from '../../widgets/input/TextEditingController';
+import { LoginTextField, type LoginTextFieldState } from '../../widgets/LoginTextField';
+import { AccountOps } from '../personPaths';
+import { AccountPresenter } from '../presenter/AccountPresenter';
+import { useAskBeforeLeaving } from '../useAskBeforeLeaving';
+import { CodeStepLayout } from '../widget/CodeStepLayout';
+
+export function UnlockWxPage({ phone }: { phone: string }) {
+  const s = useS();
+  const codeController = useTextEditingController();
+  const field = useRef<LoginTextFieldState>(null);
+  const page = useLoadState(
+    () => void firstGetCode(),
+    () => new AccountPresenter(),
+  );
+  const presenter = page.presenter;
+  const leave = useAskBeforeLeaving(s.unlockConfirmExit);
+
+  const requestCode = () => presenter.requestCode(AccountOps.forgetCode, phone);
+
+  const firstGetCode = async () => {
+    if (await requestCode()) field.current?.startCountdown();
+  };
+
+  const checkCode = () =>
+    presenter.unbindWx(phone, codeController.text, () => {
+      leave(true);
+      Toast.show(s.unbindSuccessfully);
+    });
+
+  return (
+    <CodeStepLayout
+      title={s.unbindWechatSignal}
+      notice={s.upSendingCode(phone)}
+      label={s.verificationCode}
+      field={
+        <LoginTextField
+          ref={field}
+          controller={codeController}
+          maxLength={CODE_MAX_LENGTH}
+          keyboardType="number-pad"
+          hintText={s.pleaseVerificationCode}
+          getVCode={requestCode}
+        />
+      }
+      nextLabel={s.nextStep}
+      onNext={checkCode}
+    />
+  );
+}
