@@ -24,9 +24,7 @@ export interface PickedPicture {
 }
 
 export type PickResult =
-  | ({ kind: 'picked' } & PickedPicture)
-  | { kind: 'cancelled' }
-  | { kind: 'error'; code: string };
+  ({ kind: 'picked' } & PickedPicture) | { kind: 'cancelled' } | { kind: 'error'; code: string };
 
 export interface AvatarImagePort {
   /** Whether the source's permission is already granted; nothing is asked here. */
@@ -56,7 +54,10 @@ async function launch(source: ImageSource): Promise<PickResult> {
       ? ImagePicker.requestCameraPermissionsAsync
       : ImagePicker.requestMediaLibraryPermissionsAsync;
   if (Platform.OS !== 'web' && !(await ask()).granted) {
-    return { kind: 'error', code: source === 'camera' ? CAMERA_ACCESS_DENIED : PHOTO_ACCESS_DENIED };
+    return {
+      kind: 'error',
+      code: source === 'camera' ? CAMERA_ACCESS_DENIED : PHOTO_ACCESS_DENIED,
+    };
   }
   const result =
     source === 'camera'

@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ShareUserChild, ShareUserEntity } from '../../entity/shareEntity';
 import { JsonTypes } from '../../generated/json/JsonConvert';
 import { S, useS } from '../../generated/l10n';
+import { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import { useLoadState } from '../../mvp/LoadState';
 import { usePageVisible } from '../../mvp/visibility/usePageVisible';
 import { Options } from '../../net/DioUtils';
@@ -40,8 +41,10 @@ export function DeviceSharePage() {
   const { bgColor } = useThemeColors();
   const [lists, setLists] = useState<ShareLists>({ mine: [], others: [] });
 
+  const [presenter] = useState(() => new BasePagePresenter());
+
   const requestDevList = () =>
-    page.presenter.asyncRequestNetwork(
+    presenter.asyncRequestNetwork(
       ShareUserEntity,
       ShareOps.projects,
       (data) => {
@@ -50,9 +53,8 @@ export function DeviceSharePage() {
       },
       { isShow: false },
     );
-  const page = useLoadState(requestDevList);
+  useLoadState(requestDevList, () => presenter);
   usePageVisible({ onSupportVisible: requestDevList });
-  const presenter = page.presenter;
 
   const requestSetSec = (share: ShareUserChild, mine: boolean) => {
     if (!mine) return Toast.show(OTHERS_SHARE_FIXED);

@@ -1,11 +1,11 @@
 // Confirms or cancels a web-console sign-in whose QR code the phone scanned. A page left
 // without an answer tells the console it was cancelled, once its route has really gone.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SPUtil } from '../../base/SPUtil';
 import { settings } from '../../config/settings';
-import { TEXT } from '../../device/replyTypes';
+import { JsonTypes } from '../../generated/json/JsonConvert';
 import { useS } from '../../generated/l10n';
 import { DioUtils } from '../../net/DioUtils';
 import { TextButton } from '../../res/Buttons';
@@ -33,7 +33,7 @@ function answerConsole(
   onError: (msg: string) => void,
 ): void {
   DioUtils.instance.asyncRequestNetwork(
-    TEXT,
+    JsonTypes.text,
     `${settings.webConsoleHost}${path}`,
     onError,
     (data) => onSuccess(data ?? ''),
@@ -54,10 +54,10 @@ export function PlatformLoginPage({ code }: { code: string }) {
   const s = useS();
   const size = useSizeExtension();
   const { isDark } = useAppTheme();
-  const { themeColor, textNormalColor } = useThemeColors();
+  const { themeColor, textNormalColor, bgColor } = useThemeColors();
   const route = usePageRoute();
   const routeKey = route?.key ?? null;
-  const [state] = useState(() => ({ answered: false }));
+  const answered = useRef(false);
   const mounted = useRef(false);
 
   useEffect(() => {
@@ -69,7 +69,7 @@ export function PlatformLoginPage({ code }: { code: string }) {
 
   useEffect(() => {
     const leftUnanswered = () => {
-      if (!state.answered) sendCancel(code);
+      if (!answered.current) sendCancel(code);
     };
     if (routeKey !== null) {
       whenRouteRemoved(routeKey, leftUnanswered);
@@ -77,7 +77,7 @@ export function PlatformLoginPage({ code }: { code: string }) {
     }
     // Outside a page stack only the unmount tells that the page went.
     return leftUnanswered;
-  }, [routeKey, code, state]);
+  }, [routeKey, code]);
 
   // A late reply closes this page only, never the page that has come on top since.
   const closeIfOnTop = () => {
@@ -87,7 +87,7 @@ export function PlatformLoginPage({ code }: { code: string }) {
   };
 
   const webLogin = () => {
-    state.answered = true;
+    answered.current = true;
     answerConsole(
       ConsolePaths.confirm,
       code,
@@ -100,12 +100,12 @@ export function PlatformLoginPage({ code }: { code: string }) {
   };
 
   const nowebLogin = () => {
-    state.answered = true;
+    answered.current = true;
     sendCancel(code, closeIfOnTop);
   };
 
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { backgroundColor: bgColor }]}>
       <MyAppBar title={s.loginConfirmation} />
       <View style={styles.body}>
         <LoadAssetImage name="person/conpunt" width={size.w(300)} height={size.w(300)} />

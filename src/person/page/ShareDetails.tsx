@@ -6,6 +6,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { ShareEntity } from '../../entity/shareEntity';
 import { JsonTypes, listOf } from '../../generated/json/JsonConvert';
 import { S, useS } from '../../generated/l10n';
+import { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import { useLoadState } from '../../mvp/LoadState';
 import { useThemeColors } from '../../res/ThemeUtils';
 import { Toast } from '../../util/Toast';
@@ -39,8 +40,10 @@ export function ShareDetails({ title, code, type }: ShareDetailsProps) {
   useEffect(() => () => controller.dispose(), [controller]);
   const parties = { party_code: code, main_party_code: type };
 
+  const [presenter] = useState(() => new BasePagePresenter());
+
   const requestDevList = (pulled: boolean) =>
-    page.presenter.asyncRequestNetwork(
+    presenter.asyncRequestNetwork(
       listOf(ShareEntity),
       ShareOps.devices,
       (data) => {
@@ -55,12 +58,15 @@ export function ShareDetails({ title, code, type }: ShareDetailsProps) {
         },
       },
     );
-  const page = useLoadState(() => requestDevList(false));
+  useLoadState(
+    () => requestDevList(false),
+    () => presenter,
+  );
 
   const requestCancelShare = (device: ShareEntity) =>
     Dialogs.showTipDialog(S.current.confirmCancellation(deviceName(device)), {
       onOk: () =>
-        page.presenter.asyncRequestNetwork(
+        presenter.asyncRequestNetwork(
           JsonTypes.text,
           ShareOps.cancelDevice,
           () => {

@@ -1,6 +1,6 @@
 // Removes the WeChat account from the user's account after an SMS code sent to the
 // account's number; closes with true once unbound.
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 
 import { useS } from '../../generated/l10n';
 import { CODE_MAX_LENGTH } from '../../login/loginRules';
@@ -17,11 +17,7 @@ export function UnlockWxPage({ phone }: { phone: string }) {
   const s = useS();
   const codeController = useTextEditingController();
   const field = useRef<LoginTextFieldState>(null);
-  const page = useLoadState(
-    () => void firstGetCode(),
-    () => new AccountPresenter(),
-  );
-  const presenter = page.presenter;
+  const [presenter] = useState(() => new AccountPresenter());
   const leave = useAskBeforeLeaving(s.unlockConfirmExit);
 
   const requestCode = () => presenter.requestCode(AccountOps.forgetCode, phone);
@@ -29,6 +25,10 @@ export function UnlockWxPage({ phone }: { phone: string }) {
   const firstGetCode = async () => {
     if (await requestCode()) field.current?.startCountdown();
   };
+  useLoadState(
+    () => void firstGetCode(),
+    () => presenter,
+  );
 
   const checkCode = () =>
     presenter.unbindWx(phone, codeController.text, () => {

@@ -18,7 +18,16 @@ export function CameraIcon({ color, size = 24 }: { color: string; size?: number 
 export function PictureIcon({ color, size = 24 }: { color: string; size?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
-      <Rect x={3} y={4} width={18} height={16} rx={1.5} stroke={color} strokeWidth={1.8} fill="none" />
+      <Rect
+        x={3}
+        y={4}
+        width={18}
+        height={16}
+        rx={1.5}
+        stroke={color}
+        strokeWidth={1.8}
+        fill="none"
+      />
       <Circle cx={8.5} cy={9.5} r={1.6} fill={color} />
       <Path d="M4 18l5-5 3.5 3.5L15 14l5 4.5" stroke={color} strokeWidth={1.8} fill="none" />
     </Svg>

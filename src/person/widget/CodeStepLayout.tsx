@@ -22,7 +22,14 @@ export interface CodeStepLayoutProps {
   onNext: () => void;
 }
 
-export function CodeStepLayout({ title, notice, label, field, nextLabel, onNext }: CodeStepLayoutProps) {
+export function CodeStepLayout({
+  title,
+  notice,
+  label,
+  field,
+  nextLabel,
+  onNext,
+}: CodeStepLayoutProps) {
   const size = useSizeExtension();
   const { bgColor } = useThemeColors();
   const { isDark } = useAppTheme();

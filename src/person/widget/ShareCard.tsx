@@ -44,7 +44,9 @@ export function ShareCard({ label, lines, onTap, onCancel }: ShareCardProps) {
             <View key={i} style={styles.row}>
               {line.row.map((part, j) => (
                 <View key={j} style={styles.row}>
-                  {j > 0 ? <View style={[styles.divider, { marginHorizontal: size.w(12) }]} /> : null}
+                  {j > 0 ? (
+                    <View style={[styles.divider, { marginHorizontal: size.w(12) }]} />
+                  ) : null}
                   <AppText style={[styles.white, { fontSize: line.fontSize }]} numberOfLines={1}>
                     {part}
                   </AppText>
