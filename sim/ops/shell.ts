@@ -75,22 +75,25 @@ registerOps(
   { auth: false },
 );
 
-registerOps({
-  // Answers with the full address of the stored picture.
-  UploadAvatar: (ctx) => {
-    const file = ctx.files.file;
-    if (!file || file.data.length === 0) return fail(UPLOAD_FAILED);
-    const ext = imageExtension(file.contentType, file.filename);
-    if (!ext) return fail(UPLOAD_FAILED);
-    const name = `avatar/${randomBytes(8).toString('hex')}.${ext}`;
-    const contentType = ext === 'jpg' ? 'image/jpeg' : `image/${ext}`;
-    ctx.state.images.set(name, { contentType, data: file.data });
-    const address = `${ctx.urls.images}${name}`;
-    // The new picture is the account's avatar from now on.
-    if (ctx.user) ctx.user.avatar = address;
-    return address;
+registerOps(
+  {
+    // Answers with the full address of the stored picture.
+    UploadAvatar: (ctx) => {
+      const file = ctx.files.file;
+      if (!file || file.data.length === 0) return fail(UPLOAD_FAILED);
+      const ext = imageExtension(file.contentType, file.filename);
+      if (!ext) return fail(UPLOAD_FAILED);
+      const name = `avatar/${randomBytes(8).toString('hex')}.${ext}`;
+      const contentType = ext === 'jpg' ? 'image/jpeg' : `image/${ext}`;
+      ctx.state.images.set(name, { contentType, data: file.data });
+      const address = `${ctx.urls.images}${name}`;
+      // The new picture is the account's avatar from now on.
+      if (ctx.user) ctx.user.avatar = address;
+      return address;
+    },
   },
-});
+  { body: 'multipart' },
+);
 
 registerOps(
   {

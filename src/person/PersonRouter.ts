@@ -5,36 +5,48 @@ import { PersonInfoEntity } from '../entity/accountEntity';
 import type { IRouterProvider } from '../routers/IRouterProvider';
 import { firstParam } from '../routers/queryString';
 import type { Router } from '../routers/Router';
+import { AccountPaths } from './personPaths';
 import { BindPhoneCodePage } from './page/BindPhoneCodePage';
 import { BindPhoneInputPage } from './page/BindPhoneInputPage';
+import { CompletePage } from './page/CompletePage';
 import { DeviceSharePage } from './page/DeviceSharePage';
 import { PersonInfoPage } from './page/PersonInfoPage';
 import { PlatformLoginPage } from './page/PlatformLoginPage';
 import { ShareDetails } from './page/ShareDetails';
 import { UnlockWxPage } from './page/UnlockWxPage';
-import { PersonPaths } from './personPaths';
+
+export const PersonPaths = {
+  completePage: '/person/completePage',
+} as const;
 
 export class PersonRouter implements IRouterProvider {
   initRouter(router: Router): void {
-    router.define(PersonPaths.devShare, () => createElement(DeviceSharePage));
-    router.define(PersonPaths.shareDetails, (params) =>
+    router.define(AccountPaths.devShare, () => createElement(DeviceSharePage));
+    router.define(AccountPaths.shareDetails, (params) =>
       createElement(ShareDetails, {
         title: firstParam(params, 'title'),
         code: firstParam(params, 'code'),
         type: firstParam(params, 'type'),
       }),
     );
-    router.define(PersonPaths.personInfo, (params) =>
+    router.define(AccountPaths.personInfo, (params) =>
       createElement(PersonInfoPage, { profile: PersonInfoEntity.paramFromJson(params) }),
     );
-    router.define(PersonPaths.bindPhoneInput, () => createElement(BindPhoneInputPage));
-    router.define(PersonPaths.bindPhoneCode, (params) =>
+    router.define(AccountPaths.bindPhoneInput, () => createElement(BindPhoneInputPage));
+    router.define(AccountPaths.bindPhoneCode, (params) =>
       createElement(BindPhoneCodePage, { phone: firstParam(params, 'phone') }),
     );
-    router.define(PersonPaths.unlockWxPage, (params) =>
+    router.define(PersonPaths.completePage, (params) =>
+      createElement(CompletePage, {
+        title: firstParam(params, 'title'),
+        content: firstParam(params, 'content'),
+        signOut: firstParam(params, 'signOut') === '1',
+      }),
+    );
+    router.define(AccountPaths.unlockWxPage, (params) =>
       createElement(UnlockWxPage, { phone: firstParam(params, 'phone') }),
     );
-    router.define(PersonPaths.platformLoginPage, (params) =>
+    router.define(AccountPaths.platformLoginPage, (params) =>
       createElement(PlatformLoginPage, { code: firstParam(params, 'code') }),
     );
   }

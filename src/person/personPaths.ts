@@ -1,5 +1,5 @@
 // Route paths and operations of the personal centre's account pages.
-export const PersonPaths = {
+export const AccountPaths = {
   personInfo: '/person/personInfo',
   bindPhoneInput: '/person/bindPhoneInput',
   bindPhoneCode: '/person/bindPhoneCode',

@@ -9,7 +9,7 @@ import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { Toast } from '../../util/Toast';
 import { useTextEditingController } from '../../widgets/input/TextEditingController';
 import { LoginTextField, type LoginTextFieldState } from '../../widgets/LoginTextField';
-import { AccountOps, PersonPaths } from '../personPaths';
+import { AccountOps, AccountPaths } from '../personPaths';
 import { AccountPresenter } from '../presenter/AccountPresenter';
 import { useAskBeforeLeaving } from '../useAskBeforeLeaving';
 import { CodeStepLayout } from '../widget/CodeStepLayout';
@@ -36,7 +36,7 @@ export function BindPhoneCodePage({ phone, onPhoneChanged }: BindPhoneCodePagePr
       presenter.changePhone(phone, (msg) => {
         Toast.show(msg);
         onPhoneChanged?.(phone);
-        NavigatorUtils.push(PersonPaths.completePage, {
+        NavigatorUtils.push(AccountPaths.completePage, {
           param: { title: s.changePhoneNumber, content: s.replacePhone, signOut: '1' },
         });
       }),
