@@ -208,31 +208,34 @@ registerOps(
   { secretFields: ['code'] },
 );
 
-registerOps({
-  // JSON body {projectSharing_ID, sec_UPDATE, share_Expiration_Time}: the owner only, a future date.
-  ModifyTheSharedProject: (ctx) => {
-    const found = findShare(ctx.state, jsonWhole(ctx, 'projectSharing_ID'));
-    if (!found) return fail(PERSON_TEXTS.noShare);
-    if (found.project.ownerCode !== me(ctx).code) return fail(PERSON_TEXTS.notOwner);
-    const expiry = textField(ctx, 'share_Expiration_Time');
-    if (!EXPIRY.test(expiry)) return fail(BAD_PARAMS);
-    if (expiry <= nowText(ctx.state)) return fail(PERSON_TEXTS.pastExpiry);
-    found.share.expiration = expiry;
-    return PERSON_TEXTS.expiryChanged;
-  },
+registerOps(
+  {
+    // JSON body {projectSharing_ID, sec_UPDATE, share_Expiration_Time}: the owner only, a future date.
+    ModifyTheSharedProject: (ctx) => {
+      const found = findShare(ctx.state, jsonWhole(ctx, 'projectSharing_ID'));
+      if (!found) return fail(PERSON_TEXTS.noShare);
+      if (found.project.ownerCode !== me(ctx).code) return fail(PERSON_TEXTS.notOwner);
+      const expiry = textField(ctx, 'share_Expiration_Time');
+      if (!EXPIRY.test(expiry)) return fail(BAD_PARAMS);
+      if (expiry <= nowText(ctx.state)) return fail(PERSON_TEXTS.pastExpiry);
+      found.share.expiration = expiry;
+      return PERSON_TEXTS.expiryChanged;
+    },
 
-  // JSON body {projectSharing_ID}: the owner or the account shared with.
-  DeleteTheSharedItems: (ctx) => {
-    const found = findShare(ctx.state, jsonWhole(ctx, 'projectSharing_ID'));
-    if (!found) return fail(PERSON_TEXTS.noShare);
-    const code = me(ctx).code;
-    if (found.project.ownerCode !== code && found.share.accountCode !== code) {
-      return fail(PERSON_TEXTS.notParty);
-    }
-    found.project.shares = found.project.shares.filter((s) => s !== found.share);
-    return PERSON_TEXTS.shareDeleted;
+    // JSON body {projectSharing_ID}: the owner or the account shared with.
+    DeleteTheSharedItems: (ctx) => {
+      const found = findShare(ctx.state, jsonWhole(ctx, 'projectSharing_ID'));
+      if (!found) return fail(PERSON_TEXTS.noShare);
+      const code = me(ctx).code;
+      if (found.project.ownerCode !== code && found.share.accountCode !== code) {
+        return fail(PERSON_TEXTS.notParty);
+      }
+      found.project.shares = found.project.shares.filter((s) => s !== found.share);
+      return PERSON_TEXTS.shareDeleted;
+    },
   },
-});
+  { body: 'json' },
+);
 
 registerControls({
   // Shares a project with the account of `phone` for `days` (30) days; gives the share's id.
