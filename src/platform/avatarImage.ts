@@ -2,7 +2,7 @@
 // full size), then cut to a centred square and saved as JPEG at quality 0.4
 // (expo-image-manipulator). In the browser the picker is the file chooser.
 //   AvatarImages.port.pick('gallery')   the picture, a cancelled pick, or the platform's refusal
-//   AvatarImages.use(port)              plugs in another port (tests)
+//   AvatarImages.setPort(port)              plugs in another port (tests)
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
@@ -107,7 +107,7 @@ export const expoAvatarImages: AvatarImagePort = {
 let port: AvatarImagePort = expoAvatarImages;
 
 export const AvatarImages = {
-  use(next: AvatarImagePort): void {
+  setPort(next: AvatarImagePort): void {
     port = next;
   },
   get port(): AvatarImagePort {

@@ -47,7 +47,7 @@ const shown = (title: string): string | undefined => button(title).props.accessi
 const press = async (name: string) => act(async () => fireEvent.press(button(name)));
 
 setUpPageTests(STORED_PHONE);
-afterEach(() => AvatarImages.use(expoAvatarImages));
+afterEach(() => AvatarImages.setPort(expoAvatarImages));
 
 describe('rows', () => {
   it('show the nickname and the stored phone number, not the profile number', () => {
@@ -200,7 +200,7 @@ function standInImages(arm: { granted?: boolean; pick?: PickResult; crop?: 'canc
       return arm.crop === 'cancel' ? null : { path: 'file:///crop.jpg', mimeType: 'image/jpeg' };
     },
   };
-  AvatarImages.use(port);
+  AvatarImages.setPort(port);
   return asked;
 }
 
