@@ -47,7 +47,7 @@ describe('project shares', () => {
       assert.equal(await text(page, '合作鱼塘').count(), 0);
 
       await button(page, '返回').click();
-      await tabItem(page, '项目').click();
+      await tabItem(page, '设备').click();
       await text(page, '演示鱼塘').waitFor();
       await text(page, '合作鱼塘').waitFor({ state: 'detached', timeout: 10_000 });
     },
