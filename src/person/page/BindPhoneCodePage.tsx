@@ -3,16 +3,15 @@
 import { useRef } from 'react';
 
 import { useS } from '../../generated/l10n';
-import { CODE_MAX_LENGTH } from '../../login/loginRules';
 import { useLoadState } from '../../mvp/LoadState';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { Toast } from '../../util/Toast';
 import { useTextEditingController } from '../../widgets/input/TextEditingController';
-import { LoginTextField, type LoginTextFieldState } from '../../widgets/LoginTextField';
+import type { LoginTextFieldState } from '../../widgets/LoginTextField';
 import { AccountOps, AccountPaths } from '../personPaths';
 import { AccountPresenter } from '../presenter/AccountPresenter';
 import { useAskBeforeLeaving } from '../useAskBeforeLeaving';
-import { CodeStepLayout } from '../widget/CodeStepLayout';
+import { CodeStepPage } from '../widget/CodeStepLayout';
 
 export interface BindPhoneCodePageProps {
   phone: string;
@@ -43,21 +42,12 @@ export function BindPhoneCodePage({ phone, onPhoneChanged }: BindPhoneCodePagePr
     );
 
   return (
-    <CodeStepLayout
+    <CodeStepPage
       title={s.changePhoneNumber}
-      notice={s.upSendingCode(phone)}
-      label={s.verificationCode}
-      field={
-        <LoginTextField
-          ref={field}
-          controller={codeController}
-          maxLength={CODE_MAX_LENGTH}
-          keyboardType="number-pad"
-          hintText={s.pleaseVerificationCode}
-          getVCode={() => presenter.requestCode(AccountOps.registerCode, phone)}
-        />
-      }
-      nextLabel={s.nextStep}
+      phone={phone}
+      fieldRef={field}
+      controller={codeController}
+      requestCode={() => presenter.requestCode(AccountOps.registerCode, phone)}
       onNext={checkCode}
     />
   );

@@ -8,7 +8,6 @@ import { PersonInfoEntity } from '../../entity/accountEntity';
 import { JsonTypes } from '../../generated/json/JsonConvert';
 import { S, useS } from '../../generated/l10n';
 import { useLoadState } from '../../mvp/LoadState';
-import { jsonValueText } from '../../net/jsonText';
 import type { ImageSource } from '../../platform/avatarImage';
 import { useSizeExtension } from '../../res/SizeExtension';
 import { useThemeColors } from '../../res/ThemeUtils';
@@ -138,14 +137,8 @@ export function PersonInfoPage({ profile: given }: { profile: PersonInfoEntity }
 
   const requestBindWx = async (code: string | null) => {
     if (!code) return;
-    const info = await WxApiUtils.requestWxInfo(code, page);
-    if (!info) return;
-    const raw = info.unionid;
-    const unionId = raw === undefined || raw === null ? '' : jsonValueText(raw);
-    if (unionId === '') {
-      page.closeProgress();
-      return;
-    }
+    const unionId = await WxApiUtils.requestUnionId(code, page);
+    if (unionId === null) return;
     presenter.asyncRequestNetwork(
       JsonTypes.text,
       AccountOps.bindWx,

@@ -3,15 +3,14 @@
 import { useRef, useState } from 'react';
 
 import { useS } from '../../generated/l10n';
-import { CODE_MAX_LENGTH } from '../../login/loginRules';
 import { useLoadState } from '../../mvp/LoadState';
 import { Toast } from '../../util/Toast';
 import { useTextEditingController } from '../../widgets/input/TextEditingController';
-import { LoginTextField, type LoginTextFieldState } from '../../widgets/LoginTextField';
+import type { LoginTextFieldState } from '../../widgets/LoginTextField';
 import { AccountOps } from '../personPaths';
 import { AccountPresenter } from '../presenter/AccountPresenter';
 import { useAskBeforeLeaving } from '../useAskBeforeLeaving';
-import { CodeStepLayout } from '../widget/CodeStepLayout';
+import { CodeStepPage } from '../widget/CodeStepLayout';
 
 export function UnlockWxPage({ phone }: { phone: string }) {
   const s = useS();
@@ -37,21 +36,12 @@ export function UnlockWxPage({ phone }: { phone: string }) {
     });
 
   return (
-    <CodeStepLayout
+    <CodeStepPage
       title={s.unbindWechatSignal}
-      notice={s.upSendingCode(phone)}
-      label={s.verificationCode}
-      field={
-        <LoginTextField
-          ref={field}
-          controller={codeController}
-          maxLength={CODE_MAX_LENGTH}
-          keyboardType="number-pad"
-          hintText={s.pleaseVerificationCode}
-          getVCode={requestCode}
-        />
-      }
-      nextLabel={s.nextStep}
+      phone={phone}
+      fieldRef={field}
+      controller={codeController}
+      requestCode={requestCode}
       onNext={checkCode}
     />
   );

@@ -1,8 +1,10 @@
 // The frame of the phone-change and WeChat-unbinding steps: app bar, the notice banner,
-// a labelled field and the next-step button.
-import type { ReactNode } from 'react';
+// a labelled field and the next-step button; the code step built on it.
+import type { ReactNode, Ref } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useS } from '../../generated/l10n';
+import { CODE_MAX_LENGTH } from '../../login/loginRules';
 import { ThemeButton } from '../../res/Buttons';
 import { Colours } from '../../res/colours';
 import { useSizeExtension } from '../../res/SizeExtension';
@@ -10,8 +12,10 @@ import { TextStyles } from '../../res/TextStyles';
 import { useAppTheme, useThemeColors } from '../../res/ThemeUtils';
 import { AppText } from '../../widgets/AppText';
 import { AutoHideKeyboard } from '../../widgets/AutoHideKeyboard';
+import type { TextEditingController } from '../../widgets/input/TextEditingController';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { MyAppBar } from '../../widgets/MyAppBar';
+import { LoginTextField, type LoginTextFieldState } from '../../widgets/LoginTextField';
 
 export interface CodeStepLayoutProps {
   title: string;
@@ -54,6 +58,47 @@ export function CodeStepLayout({
         </ScrollView>
       </AutoHideKeyboard>
     </View>
+  );
+}
+
+export interface CodeStepPageProps {
+  title: string;
+  /** The number the code was sent to. */
+  phone: string;
+  fieldRef: Ref<LoginTextFieldState>;
+  controller: TextEditingController;
+  requestCode: () => Promise<boolean>;
+  onNext: () => void;
+}
+
+/** A step that takes the SMS code sent to `phone`. */
+export function CodeStepPage({
+  title,
+  phone,
+  fieldRef,
+  controller,
+  requestCode,
+  onNext,
+}: CodeStepPageProps) {
+  const s = useS();
+  return (
+    <CodeStepLayout
+      title={title}
+      notice={s.upSendingCode(phone)}
+      label={s.verificationCode}
+      field={
+        <LoginTextField
+          ref={fieldRef}
+          controller={controller}
+          maxLength={CODE_MAX_LENGTH}
+          keyboardType="number-pad"
+          hintText={s.pleaseVerificationCode}
+          getVCode={requestCode}
+        />
+      }
+      nextLabel={s.nextStep}
+      onNext={onNext}
+    />
   );
 }
 

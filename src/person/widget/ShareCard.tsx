@@ -1,12 +1,12 @@
-// A card of the share pages: the share picture behind white lines of text, and the
+// A card of the share pages: the share picture stretched behind white lines of text, and the
 // cancel-sharing button beside them (the text block and the button are separate controls).
-import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useS } from '../../generated/l10n';
 import { Colours } from '../../res/colours';
 import { useSizeExtension } from '../../res/SizeExtension';
-import { ImageUtils } from '../../util/ImageUtils';
 import { AppText } from '../../widgets/AppText';
+import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 
 export interface ShareCardLine {
   text: string;
@@ -27,12 +27,13 @@ export function ShareCard({ label, lines, onTap, onCancel }: ShareCardProps) {
   const size = useSizeExtension();
   const radius = size.w(16);
   return (
-    <ImageBackground
-      source={ImageUtils.getAssetImage('person/bg_share_item')}
-      resizeMode="stretch"
-      style={[styles.card, { marginHorizontal: size.w(24), marginTop: size.h(20) }]}
-      imageStyle={{ borderRadius: radius }}
+    <View
+      style={[
+        styles.card,
+        { marginHorizontal: size.w(24), marginTop: size.h(20), borderRadius: radius },
+      ]}
     >
+      <LoadAssetImage name="person/bg_share_item" fit="fill" style={styles.background} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -72,12 +73,13 @@ export function ShareCard({ label, lines, onTap, onCancel }: ShareCardProps) {
       >
         <AppText style={styles.cancelText}>{s.cancelSharing}</AppText>
       </Pressable>
-    </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', minHeight: 110 },
+  card: { flexDirection: 'row', alignItems: 'center', minHeight: 110, overflow: 'hidden' },
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   texts: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   white: { color: Colours.white },
