@@ -59,12 +59,13 @@ describe('personal-centre routes', () => {
   });
 });
 
-describe('pages that keep typed input', () => {
+describe('pages in the stack', () => {
   beforeAll(async () => {
     Log.setSink(() => undefined);
     S.load('zh');
     await SPBase.getInstance();
     new PersonRouter().initRouter(appRouter);
+    appRouter.define('/other', () => <Text>other</Text>);
   });
   beforeEach(() => {
     jest
@@ -96,5 +97,20 @@ describe('pages that keep typed input', () => {
     await back();
     await press(S.current.sure);
     expect(pageStack.current).toHaveLength(1);
+  });
+
+  it('the shares page loads its lists again when a named page above it closes', async () => {
+    const ops: string[] = [];
+    jest
+      .spyOn(DioUtils.instance, 'asyncRequestNetwork')
+      .mockImplementation((_t, op) => void ops.push(op));
+    render(<RootNavigator initialPage={<Text>me</Text>} />);
+    await act(async () => {});
+    await act(async () => NavigatorUtils.push('/person/devShare'));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(ops).toEqual(['GetTheSharedProject']);
+    await act(async () => NavigatorUtils.push('/other'));
+    await act(async () => void NavigatorUtils.maybePop());
+    expect(ops).toEqual(['GetTheSharedProject', 'GetTheSharedProject']);
   });
 });
