@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { S } from '../../generated/l10n';
 import { FakeService, button, renderPage, setUpPageTests, toastTexts } from '../../login/testing';
@@ -202,6 +203,28 @@ describe('share details page', () => {
     expect(screen.getByText('IOT1')).toBeTruthy();
     expect(screen.queryByText('IOT2')).toBeNull();
     expect(toastTexts(kit)).toEqual([S.current.deleteSuccessfully]);
+  });
+
+  it.each([
+    ['a new list replaces the old one', { ok: [device('IOT3', '新塘')] }, ['IOT3'], 'completed'],
+    ['a reply without data keeps the list', { ok: null }, ['IOT1'], 'completed'],
+    [
+      'a failure keeps the list and ends the pull failed',
+      { error: '网络异常' },
+      ['IOT1'],
+      'failed',
+    ],
+  ])('a pull down: %s', async (_case, reply, shown, status) => {
+    const kit = renderPage(
+      <ShareDetails title="分享" code="p" type="m" />,
+      new FakeService().reply('ShareList', { ok: [device('IOT1', '塘')] }, reply as never),
+    );
+    const pulls = screen.UNSAFE_getAllByType(RefreshControl);
+    await act(async () => pulls[pulls.length - 1].props.onRefresh());
+    expect(kit.service.ops).toEqual(['ShareList', 'ShareList']);
+    for (const iot of shown) expect(screen.getByText(iot)).toBeTruthy();
+    expect(screen.queryAllByText(/^IOT/)).toHaveLength(shown.length);
+    expect(screen.getByText(status === 'failed' ? '刷新失败' : '刷新完成')).toBeTruthy();
   });
 
   it('a refused cancel keeps the device', async () => {
