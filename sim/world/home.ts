@@ -87,16 +87,16 @@ export function seedNews(now: number, count: number = NEWS_COUNT): NewsItem[] {
       IN_ID: id,
       IN_TITLE: `${title}（${id}）`,
       IN_SUBTITLE: subtitle,
-      IN_CHART: `news/${id}.png`,
+      IN_CHART: `news/${id}.svg`,
       ROW_DATE_CREATE: serverDate(now - i * (DAY_MS + 2 * HOUR_MS)),
     };
   });
 }
 
 export const SEED_BULLETINS = [
-  'bulletin/banner1.png',
-  'bulletin/banner2.png',
-  'bulletin/banner3.png',
+  'bulletin/banner1.svg',
+  'bulletin/banner2.svg',
+  'bulletin/banner3.svg',
 ];
 
 function seedHome(world: World): HomeWorld {

@@ -14,6 +14,13 @@ import { PersonInfoPage } from './page/PersonInfoPage';
 import { PlatformLoginPage } from './page/PlatformLoginPage';
 import { ShareDetails } from './page/ShareDetails';
 import { UnlockWxPage } from './page/UnlockWxPage';
+import { DealerPaths } from './dealer/dealerTexts';
+import { MeltLogPage } from './page/MeltLogPage';
+import { MeltMainPage } from './page/MeltMainPage';
+import { PayDevicePage } from './page/PayDevicePage';
+import { PayRecordPage } from './page/PayRecordPage';
+import { PaySelectPage } from './page/PaySelectPage';
+import { PayPaths } from './pay/payTexts';
 
 export const PersonPaths = {
   completePage: '/person/completePage',
@@ -49,5 +56,19 @@ export class PersonRouter implements IRouterProvider {
     router.define(AccountPaths.platformLoginPage, (params) =>
       createElement(PlatformLoginPage, { code: firstParam(params, 'code') }),
     );
+    router.define(PayPaths.payDevice, (params) =>
+      createElement(PayDevicePage, { iotCode: firstParam(params, 'iotCode') }),
+    );
+    router.define(PayPaths.payRecord, () => createElement(PayRecordPage));
+    router.define(PayPaths.paySelect, (params) =>
+      createElement(PaySelectPage, {
+        iotCode: firstParam(params, 'iotCode'),
+        type: firstParam(params, 'type'),
+        sum: firstParam(params, 'sum'),
+        snTable: firstParam(params, 'snTable'),
+      }),
+    );
+    router.define(DealerPaths.main, () => createElement(MeltMainPage));
+    router.define(DealerPaths.log, () => createElement(MeltLogPage));
   }
 }

@@ -14,6 +14,7 @@ import { ThemeUtils, useAppTheme } from '../res/ThemeUtils';
 import { dialogStack } from '../widgets/dialog/dialogStack';
 import { attachBrowserHistory, type HistoryWindow } from './browserHistory';
 import { PageRouteContext, type PageRoute } from './PageRoute';
+import { RootBackGuard } from './rootBackGuard';
 import { PAGE_SCREEN, pageStack, type StackParamList } from './pageStack';
 import { splitPath } from './queryString';
 import { type ScreenNavigation, ScreenNavigationContext } from './screenNavigation';
@@ -57,9 +58,13 @@ function useBrowserHistory(): void {
       back: () => {
         if (!dialogStack.handleBack()) pageStack.close(undefined);
       },
+      guarded: () => RootBackGuard.active,
+      exitRoot: () => !dialogStack.handleBack() && RootBackGuard.exit(),
     });
     const unsubscribe = pageStack.subscribe(history.sync);
+    const unsubscribeGuard = RootBackGuard.subscribe(history.sync);
     return () => {
+      unsubscribeGuard();
       unsubscribe();
       history.detach();
     };

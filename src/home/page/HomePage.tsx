@@ -11,6 +11,7 @@ import { useLoadState } from '../../mvp/LoadState';
 import { PageVisibleState } from '../../mvp/visibility/PageVisibleState';
 import { ThemeUtils, useAppTheme } from '../../res/ThemeUtils';
 import { Log } from '../../util/Log';
+import { ToastClearanceArea } from '../../util/toastClearance';
 import { AppText } from '../../widgets/AppText';
 import { BottomTabBar, type BottomTabBarItem, badgeText } from '../../widgets/BottomTabBar';
 import { DoubleTapBackExitApp } from '../../widgets/DoubleTapBackExitApp';
@@ -97,13 +98,15 @@ export function HomePage() {
     <DoubleTapBackExitApp duration={2500}>
       <View style={[styles.page, { backgroundColor: ThemeUtils.getBgProminent(isDark) }]}>
         <TabPageView pages={pages} current={currentIndex} onPageChanged={onPageChanged} />
-        <BottomTabBar
-          items={items}
-          onTap={onPageChanged}
-          currentIndex={currentIndex}
-          fixedColor={ThemeUtils.getThemeColor(isDark)}
-          iconSize={ICON}
-        />
+        <ToastClearanceArea>
+          <BottomTabBar
+            items={items}
+            onTap={onPageChanged}
+            currentIndex={currentIndex}
+            fixedColor={ThemeUtils.getThemeColor(isDark)}
+            iconSize={ICON}
+          />
+        </ToastClearanceArea>
       </View>
     </DoubleTapBackExitApp>
   );

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StatusBar } from 'expo-status-bar';
 
 import { SPUtil } from '../../base/SPUtil';
 import { settings } from '../../config/settings';
@@ -124,6 +125,35 @@ describe('"me" tab', () => {
     await act(async () => fireEvent.press(button(label)));
     await flush();
     expect(stackNames()).toEqual(['/home/homeMain', path]);
+  });
+
+  it('its light status bar goes when the tab is left or covered and comes back with it', async () => {
+    await openMe();
+    const light = () =>
+      screen.UNSAFE_queryAllByType(StatusBar).filter((bar) => bar.props.style === 'light');
+    expect(light()).toHaveLength(1);
+    await act(async () => fireEvent.press(tab(S.current.homeAlarm)));
+    await flush();
+    expect(light()).toHaveLength(0);
+    await act(async () => fireEvent.press(tab(S.current.homeMine)));
+    await flush();
+    expect(light()).toHaveLength(1);
+    await act(async () => fireEvent.press(button(S.current.setup)));
+    await flush(1000);
+    expect(stackNames()).toEqual(['/home/homeMain', '/person/setting']);
+    expect(light()).toHaveLength(0);
+  });
+
+  it('the message centre is named in English when English is shown', async () => {
+    S.load('en');
+    try {
+      await openMe();
+      await act(async () => fireEvent.press(button('Message center')));
+      await flush();
+      expect(stackNames()).toEqual(['/home/homeMain', '/person/msgCenter']);
+    } finally {
+      S.load('zh');
+    }
   });
 
   it.each([
