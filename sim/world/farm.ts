@@ -52,6 +52,8 @@ export interface FarmProject {
 }
 
 export interface FarmShare {
+  /** "projectSharing_ID" */
+  id: number;
   /** The account the project is shared with. */
   accountCode: string;
   /** "yyyy-MM-dd HH:mm:ss" */
@@ -99,6 +101,7 @@ export interface Farm {
   terminals: Map<string, string>;
   nextProjectId: number;
   nextOpId: number;
+  nextShareId: number;
   /** Non-final answers of "QueryOpState" before the final one. */
   pendingAnswers: number;
   forced: { outcome: ForcedOutcome; count: number }[];
@@ -283,6 +286,7 @@ function seedFarm(world: World): Farm {
     terminals: new Map(),
     nextProjectId: 301,
     nextOpId: 1001,
+    nextShareId: 501,
     pendingAnswers: 2,
     forced: [],
   };
@@ -310,6 +314,7 @@ function seedFarm(world: World): Farm {
   project(DEMO_EMPTY_PROJECT_ID, 'XM0102', '二号基地', demo.code, '浙江省湖州市');
   const shared = project(DEALER_PROJECT_ID, 'XM0201', '合作鱼塘', dealer.code, '江苏省苏州市');
   shared.shares.push({
+    id: farm.nextShareId++,
     accountCode: demo.code,
     expiration: serverDate(now + 180 * DAY_MS).replace('T', ' '),
     created,
@@ -428,7 +433,8 @@ export function shareProject(
   expiration: string,
 ) {
   const rest = p.shares.filter((s) => s.accountCode !== accountCode);
-  p.shares = [...rest, { accountCode, expiration, created: serverDate(world.now()) }];
+  const id = farm(world).nextShareId++;
+  p.shares = [...rest, { id, accountCode, expiration, created: serverDate(world.now()) }];
 }
 
 // Boxes
