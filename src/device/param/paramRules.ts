@@ -1,8 +1,7 @@
 // How the parameter page lists, shows and checks the rows of the parameter descriptions.
 import type { ParamManagerEntity } from '../../entity/paramEntity';
-import { FEEDING_REGISTERS, TIMER_REGISTERS } from '../../entity/registerKeys';
+import { FeedingReg, realReg, realText, type RegisterMap, TimerReg } from '../registers';
 import { type Real, real } from '../../net/jsonText';
-import { type RegisterMap, realReg, realText } from '../registers';
 import { storedTimeText } from '../timeValue';
 
 const TIME_WORDS = ['开始时间', '结束时间'];
@@ -10,10 +9,10 @@ const MASK_WORD = '氧泵选择';
 const TIMER_MODE = '定时模式';
 
 const TIME_REGISTERS = new Set<string>([
-  ...TIMER_REGISTERS.flatMap((t) => [t.start, t.end]),
-  ...FEEDING_REGISTERS.flatMap((f) => [f.start, f.end]),
+  ...TimerReg.flatMap((t) => [t.start, t.end]),
+  ...FeedingReg.flatMap((f) => [f.start, f.end]),
 ]);
-const MASK_REGISTERS = new Set<string>(TIMER_REGISTERS.map((t) => t.pumps));
+const MASK_REGISTERS = new Set<string>(TimerReg.map((t) => t.pumps));
 
 export type RowKind = 'time' | 'choice' | 'mask' | 'plain';
 

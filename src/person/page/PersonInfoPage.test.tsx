@@ -84,7 +84,9 @@ describe('nickname', () => {
       open({}, new FakeService().reply('UpUserInfo', { ok: '修改成功' })),
       name,
     );
-    expect(kit.service.sent).toEqual([{ op: 'UpUserInfo', fields: { name } }]);
+    expect(kit.service.sent).toEqual([
+      expect.objectContaining({ op: 'UpUserInfo', fields: { name }, body: 'form' }),
+    ]);
     expect(toastTexts(kit)).toEqual(['修改成功']);
     expect(shown(S.current.nickname)).toBe(name || undefined);
   });
@@ -156,7 +158,9 @@ describe('WeChat binding', () => {
     expect(auth).toHaveBeenCalled();
     await authorise('code-1');
     expect(info).toHaveBeenCalledWith('code-1', expect.anything());
-    expect(kit.service.sent).toEqual([{ op: 'BindWx', fields: { openid: 'union_9' } }]);
+    expect(kit.service.sent).toEqual([
+      expect.objectContaining({ op: 'BindWx', fields: { openid: 'union_9' }, body: 'form' }),
+    ]);
     expect(toastTexts(kit)).toEqual([S.current.bindingSuccessful]);
     expect(shown(S.current.wechat)).toBe('已绑定');
   });

@@ -88,10 +88,13 @@ describe('project shares page', () => {
     await press(cancelButtons()[1]);
     expect(screen.getByText(S.current.cancelShare('同名'))).toBeTruthy();
     await press(button(S.current.sure));
-    expect(kit.service.sent.at(-1)).toEqual({
-      op: 'DeleteTheSharedItems',
-      fields: { projectSharing_ID: 2 },
-    });
+    expect(kit.service.sent.at(-1)).toEqual(
+      expect.objectContaining({
+        op: 'DeleteTheSharedItems',
+        fields: { projectSharing_ID: 2 },
+        body: 'json',
+      }),
+    );
     expect(optionsOf('DeleteTheSharedItems')?.contentType).toMatch(/json/);
     expect(cancelButtons()).toHaveLength(1);
     expect(toastTexts(kit)).toEqual([S.current.deleteSuccessfully]);
@@ -139,10 +142,17 @@ describe('project shares page', () => {
     await press(button(S.current.sure));
     jest.useRealTimers();
     expect(screen.queryByText(SHARE_UPDATE_TITLE)).toBeNull();
-    expect(kit.service.sent.at(-2)).toEqual({
-      op: 'ModifyTheSharedProject',
-      fields: { projectSharing_ID: 7, sec_UPDATE: 0, share_Expiration_Time: '2025-03-01 00:00:00' },
-    });
+    expect(kit.service.sent.at(-2)).toEqual(
+      expect.objectContaining({
+        op: 'ModifyTheSharedProject',
+        fields: {
+          projectSharing_ID: 7,
+          sec_UPDATE: 0,
+          share_Expiration_Time: '2025-03-01 00:00:00',
+        },
+        body: 'json',
+      }),
+    );
     expect(optionsOf('ModifyTheSharedProject')?.contentType).toMatch(/json/);
     expect(kit.service.ops.at(-1)).toBe('GetTheSharedProject');
     expect(toastTexts(kit)).toEqual(['修改成功']);
@@ -172,7 +182,11 @@ describe('share details page', () => {
       new FakeService().reply('ShareList', { ok: [] }),
     );
     expect(kit.service.sent).toEqual([
-      { op: 'ShareList', fields: { party_code: '', main_party_code: '' } },
+      expect.objectContaining({
+        op: 'ShareList',
+        fields: { party_code: '', main_party_code: '' },
+        body: 'form',
+      }),
     ]);
     expect(screen.getByText(S.current.noSharing)).toBeTruthy();
   });
@@ -196,10 +210,13 @@ describe('share details page', () => {
     );
     await press(cancelButtons()[1]);
     await press(button(S.current.sure));
-    expect(kit.service.sent.at(-1)).toEqual({
-      op: 'CancelShare',
-      fields: { party_code: 'p', main_party_code: 'm', iot_no: 'IOT2' },
-    });
+    expect(kit.service.sent.at(-1)).toEqual(
+      expect.objectContaining({
+        op: 'CancelShare',
+        fields: { party_code: 'p', main_party_code: 'm', iot_no: 'IOT2' },
+        body: 'form',
+      }),
+    );
     expect(screen.getByText('IOT1')).toBeTruthy();
     expect(screen.queryByText('IOT2')).toBeNull();
     expect(toastTexts(kit)).toEqual([S.current.deleteSuccessfully]);

@@ -1,13 +1,19 @@
 // The feeder schedule page's behaviour: the four feeding periods of a box, each control
 // one command (times as reals, the frequency as an integer).
 import { DeviceTermina } from '../../../entity/deviceSettingEntity';
-import { FEEDING_REGISTERS, parseRegisterKey } from '../../../entity/registerKeys';
+import {
+  commandIndex,
+  FeedingReg,
+  intReg,
+  parseRegisterKey,
+  realReg,
+  type RegisterMap,
+} from '../../registers';
 import { type Messages, S } from '../../../generated/l10n';
 import { showSingleSelectDialog2 } from '../../../widgets/device/SingleSelectDialog';
 import { TimeData } from '../../../widgets/picker/TimeData';
 import { TimePicker } from '../../../widgets/picker/TimePicker';
 import { CommandVariants } from '../../command/commandVariants';
-import { type RegisterMap, commandIndex, intReg, realReg } from '../../registers';
 import { timeValue, transFloat2Time } from '../../timeValue';
 import { SchedulePageModel } from './SchedulePageModel';
 
@@ -32,7 +38,7 @@ const cmdOf = (key: string) => commandIndex(parseRegisterKey(key)!.register);
 /** The four periods; before the first reply all at 00:00 and off. */
 export function feedingCards(record: DeviceTermina | null, s: Messages): FeedingCard[] {
   const map = (record?.toJson() ?? {}) as RegisterMap;
-  return FEEDING_REGISTERS.map((f, index) => ({
+  return FeedingReg.map((f, index) => ({
     index,
     name: s[NAMES[index]],
     start: transFloat2Time(realReg(map, f.start)),

@@ -1,9 +1,16 @@
 // The four pump-timer cards of the timer page, each built afresh from the record.
 import { DeviceOxygenTimerEntity } from '../../../entity/deviceSettingEntity';
-import { TIMER_REGISTERS, parseRegisterKey } from '../../../entity/registerKeys';
+import {
+  commandIndex,
+  intReg,
+  maskToFlags,
+  parseRegisterKey,
+  realReg,
+  type RegisterMap,
+  TimerReg,
+} from '../../registers';
 import type { Messages } from '../../../generated/l10n';
 import type { TimeData } from '../../../widgets/picker/TimeData';
-import { type RegisterMap, commandIndex, intReg, maskToFlags, realReg } from '../../registers';
 import { transFloat2Time } from '../../timeValue';
 
 export const OXYGEN_TIMERS = 4;
@@ -30,7 +37,7 @@ export function oxygenTimerCards(
   s: Messages,
 ): OxygenTimerCard[] {
   const map = (record?.toJson() ?? {}) as RegisterMap;
-  return TIMER_REGISTERS.slice(0, OXYGEN_TIMERS).map((t, index) => ({
+  return TimerReg.slice(0, OXYGEN_TIMERS).map((t, index) => ({
     index,
     name: `${s.timer}${index + 1}`,
     start: transFloat2Time(realReg(map, t.start)),

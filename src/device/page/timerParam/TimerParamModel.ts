@@ -1,13 +1,19 @@
 // The timer parameter page's behaviour: the ten pump timers of a box at a glance, a switch
 // per timer between off (0) and every day (2), and the way to one timer's parameters.
 import { JsonTypes } from '../../../generated/json/JsonConvert';
-import { TIMER_REGISTERS, parseRegisterKey } from '../../../entity/registerKeys';
+import {
+  commandIndex,
+  intReg,
+  parseRegisterKey,
+  realReg,
+  type RegisterMap,
+  TimerReg,
+} from '../../registers';
 import type { BasePageMixin } from '../../../mvp/BasePageMixin';
 import { NavigatorUtils } from '../../../routers/NavigatorUtils';
 import { DeviceCommand } from '../../command/DeviceCommand';
 import { CommandVariants } from '../../command/commandVariants';
 import { presenterCommandPort } from '../../command/presenterCommandPort';
-import { type RegisterMap, commandIndex, intReg, realReg } from '../../registers';
 import { storedTimeText } from '../../timeValue';
 import type { DevicePageModel } from '../useDevicePageModel';
 
@@ -27,7 +33,7 @@ export interface TimerRow {
 
 /** The ten rows from the reply's map. */
 export function timerRows(map: RegisterMap): TimerRow[] {
-  return TIMER_REGISTERS.map((t, i) => {
+  return TimerReg.map((t, i) => {
     const enable = intReg(map, t.enable);
     return {
       number: i + 1,
@@ -112,7 +118,7 @@ export class TimerParamModel implements DevicePageModel {
 
   /** On writes 2 (every day), off writes 0. */
   onSwitch = (number: number, on: boolean): void => {
-    const key = TIMER_REGISTERS[number - 1].enable;
+    const key = TimerReg[number - 1].enable;
     const value = on ? EVERY_DAY : OFF;
     if (this.command?.send(this.code, commandIndex(parseRegisterKey(key)!.register), value)) {
       this.pending = { key, value };
