@@ -92,7 +92,7 @@ describe('operation logs', () => {
     );
   });
 
-  it('appends the device pages\' commands, renames and terminal bindings on top', async () => {
+  it("appends the device pages' commands, renames and terminal bindings on top", async () => {
     const box = DEMO_BOXES.manual;
     await op('CreateDevOp', { iot_code: box, cmd_index: 148, param_value: 1 });
     await op('UpdateDevInfo', { iot_code: box, name: '东塘' });
@@ -122,7 +122,11 @@ describe('operation logs', () => {
 
   it("keeps one user's doings out of another's log", async () => {
     const dealer = await signInDemo(sim, '13900000000');
-    await op('CreateDevOp', { iot_code: DEMO_BOXES.shared, cmd_index: 149, param_value: 1 }, dealer);
+    await op(
+      'CreateDevOp',
+      { iot_code: DEMO_BOXES.shared, cmd_index: 149, param_value: 1 },
+      dealer,
+    );
     const mine = await userLog(0);
     expect(mine.some((e) => e.IOT_CODE === DEMO_BOXES.shared)).toBe(false);
     const theirs = (await op('GerUsOp', { pageIndex: 0, pageRow: 10 }, dealer)).data as Entry[];

@@ -20,6 +20,11 @@ export interface RefreshOptions {
   emptyClears?: boolean;
 }
 
+/** How a further page joins the rows shown: appended unless a list says otherwise. */
+export type PageMerge<T> = (rows: readonly T[], page: readonly T[]) => readonly T[];
+
+const append = <T>(rows: readonly T[], page: readonly T[]): readonly T[] => [...rows, ...page];
+
 export class PagedList<T> {
   private _rows: readonly T[] = [];
   private _pageIndex = 0;
@@ -29,6 +34,7 @@ export class PagedList<T> {
   constructor(
     private readonly controller: RefreshController,
     private readonly onRows: (rows: readonly T[]) => void,
+    private readonly merge: PageMerge<T> = append,
   ) {}
 
   get rows(): readonly T[] {
@@ -61,6 +67,13 @@ export class PagedList<T> {
     return reply;
   }
 
+  /** Shows a first page fetched by the page itself (with its loading dialog, no header). */
+  showFirstPage(items: readonly T[]): void {
+    this.generation += 1;
+    this._pageIndex = 0;
+    this.setRows(items);
+  }
+
   /** Loads the page after the last one loaded; the footer shows the outcome. */
   async loadMore(fetch: PageFetch<T>): Promise<PageReply<T>> {
     const generation = this.generation;
@@ -72,7 +85,7 @@ export class PagedList<T> {
     }
     if (reply.kind === 'data') {
       this._pageIndex = page;
-      this.setRows([...this._rows, ...reply.items]);
+      this.setRows(this.merge(this._rows, reply.items));
       this.controller.loadComplete();
     } else if (reply.kind === 'empty') {
       this.controller.loadNoData();
