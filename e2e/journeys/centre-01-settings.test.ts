@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { MAIN_PATH, button, currentPath, storedText, text, waitForPath } from '../support/app';
+import { MAIN_PATH, button, storedText, text, waitForPath } from '../support/app';
 import { journey, useBrowser } from '../support/journey';
+import { tabItem } from './homeSupport';
 import {
   fontSizes,
   openMeTab,
@@ -11,7 +12,6 @@ import {
   textLuminances,
   waitForTextTone,
 } from './centreSupport';
-import { tabItem } from './homeSupport';
 
 const back = (page: Parameters<typeof button>[0]) => button(page, '返回');
 
@@ -40,14 +40,10 @@ describe('settings', () => {
       await text(page, '开启').waitFor();
 
       await page.reload();
-      await waitForPath(page, MAIN_PATH).catch(() => undefined);
-      await page.waitForFunction(
-        () =>
-          document.body.innerText.includes('养殖项目列表') ||
-          document.body.innerText.includes('夜间模式'),
-      );
-      const visible = currentPath(page) === MAIN_PATH ? '养殖项目列表' : '夜间模式';
-      await waitForTextTone(page, visible, 'light');
+      await waitForPath(page, MAIN_PATH);
+      await tabItem(page, '我的').click();
+      await text(page, '演示用户').waitFor();
+      await waitForTextTone(page, '操作日志', 'light');
     },
   );
 
@@ -93,8 +89,8 @@ describe('settings', () => {
       await button(page, '中文').waitFor();
       await button(page, 'Auto').waitFor();
       // The main page beneath follows at once.
-      assert.equal(await tabItem(page, 'Mine').count(), 1);
-      assert.equal(await tabItem(page, '我的').count(), 0);
+      assert.ok((await textLuminances(page, 'Mine')).length > 0);
+      assert.equal((await textLuminances(page, '我的')).length, 0);
       await page.screenshot({ path: 'e2e-artifacts/centre-language-english.png' });
       await page.reload();
       await page.getByRole('tab', { name: 'Mine', exact: true }).waitFor({ timeout: 20_000 });

@@ -14,7 +14,13 @@ describe('about and help', () => {
     await openMeTab(page, context);
     await openSettings(page);
     await button(page, '关于我们').click();
-    await button(page, '检测更新').waitFor();
+    await text(page, '版本号：1.0.0').waitFor();
+    await button(page, '检测更新')
+      .waitFor({ timeout: 5000 })
+      .catch(async (e: unknown) => {
+        console.log(JSON.stringify(await sim.requests('appupdates')));
+        throw e;
+      });
     await page.screenshot({ path: 'e2e-artifacts/centre-about-update.png' });
     const opened = context.waitForEvent('page');
     await button(page, '检测更新').click();

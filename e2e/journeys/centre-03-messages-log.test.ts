@@ -70,7 +70,9 @@ describe('message centre and operation log', () => {
     const first = await page.evaluate(() => {
       const ops = Array.from(document.querySelectorAll('div')).filter(
         (el) =>
-          el.childElementCount === 0 && /增氧机|工作模式|参数|名称|平板/.test(el.textContent ?? ''),
+          el.childElementCount === 0 &&
+          el.checkVisibility() &&
+          /^(开启|关闭|切换|设置|修改|绑定|解绑)/.test(el.textContent ?? ''),
       );
       return ops[0]?.textContent ?? '';
     });

@@ -31,21 +31,25 @@ declare global {
   }
 }
 
+function luminance(css: string): number {
+  const [r, g, b] = (css.match(/[\d.]+/g) ?? ['0', '0', '0']).slice(0, 3).map(Number);
+  const lin = (c: number) => {
+    const x = c / 255;
+    return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
 /** Relative luminance (0 black to 1 white) of the colour of every element showing `value`. */
-export function textLuminances(page: Page, value: string): Promise<number[]> {
-  return page.evaluate((v) => {
-    const lum = (css: string) => {
-      const [r, g, b] = (css.match(/[\d.]+/g) ?? ['0', '0', '0']).slice(0, 3).map(Number);
-      const lin = (c: number) => {
-        const x = c / 255;
-        return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
-      };
-      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
-    };
-    return Array.from(document.querySelectorAll('div[dir], span, div'))
-      .filter((el) => el.childElementCount === 0 && el.textContent === v)
-      .map((el) => lum(getComputedStyle(el).color));
-  }, value);
+export async function textLuminances(page: Page, value: string): Promise<number[]> {
+  const colours = await page.evaluate(
+    (v) =>
+      Array.from(document.querySelectorAll('div, span'))
+        .filter((el) => el.childElementCount === 0 && el.textContent === v)
+        .map((el) => getComputedStyle(el).color),
+    value,
+  );
+  return colours.map(luminance);
 }
 
 /** Font sizes in px of every element showing `value`, pages beneath included. */

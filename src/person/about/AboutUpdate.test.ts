@@ -121,6 +121,18 @@ describe('the about page update check', () => {
     expect(update.hasNewVersion).toBe(shown);
   });
 
+  it('asks once per opening, and takes the reply after the page was hidden and shown again', async () => {
+    const service = fakeService({ appupdates: () => offer() });
+    const ui = fakeHost();
+    const update = new AboutUpdate(ui.host, fakeInstaller().installer);
+    update.dispose();
+    update.resume();
+    await update.check('9');
+    await update.check('9');
+    expect(service.of('appupdates')).toHaveLength(1);
+    expect(update.hasNewVersion).toBe(true);
+  });
+
   it('shows nothing when the request fails', async () => {
     const { update } = await offered({ reply: { error: 'offline' } });
     expect([update.hasNewVersion, Toast.current?.msg]).toEqual([false, undefined]);

@@ -42,6 +42,7 @@ export class AboutUpdate {
   private dialog: DialogHandle | null = null;
   private dialogOpen = false;
   private disposed = false;
+  private checked = false;
   private stopWatching: (() => void) | null = null;
   private idle: ReturnType<typeof setTimeout> | null = null;
 
@@ -50,6 +51,11 @@ export class AboutUpdate {
     private readonly installer: ApkInstaller = getApkInstaller(),
   ) {}
 
+  /** The page shows it (again): replies are taken from now on. */
+  resume(): void {
+    this.disposed = false;
+  }
+
   dispose(): void {
     this.disposed = true;
     this.unwatch();
@@ -57,6 +63,8 @@ export class AboutUpdate {
 
   /** Asks the service once; a newer build shows the update row. Failures are only logged. */
   async check(buildNumber: string): Promise<void> {
+    if (this.checked) return;
+    this.checked = true;
     await DioUtils.instance.requestNetwork(
       AppBean,
       'appupdates',

@@ -55,6 +55,7 @@ export function AboutPage() {
 
   useEffect(() => {
     let alive = true;
+    update.resume();
     getPackageInfo().then(
       (info) => {
         if (!alive) return;
