@@ -32,6 +32,7 @@ describe('settings', () => {
       await waitForTextTone(page, '开启', 'light');
       await waitForTextTone(page, '字体大小', 'light');
       await waitForTextTone(page, '操作日志', 'light');
+      await page.waitForTimeout(400); // the theme's fade
       await page.screenshot({ path: 'e2e-artifacts/centre-theme-dark.png' });
       assert.equal(await storedText(page, 'APP_THEME'), 'Dark');
 

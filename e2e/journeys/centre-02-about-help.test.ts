@@ -15,12 +15,7 @@ describe('about and help', () => {
     await openSettings(page);
     await button(page, '关于我们').click();
     await text(page, '版本号：1.0.0').waitFor();
-    await button(page, '检测更新')
-      .waitFor({ timeout: 5000 })
-      .catch(async (e: unknown) => {
-        console.log(JSON.stringify(await sim.requests('appupdates')));
-        throw e;
-      });
+    await button(page, '检测更新').waitFor();
     await page.screenshot({ path: 'e2e-artifacts/centre-about-update.png' });
     const opened = context.waitForEvent('page');
     await button(page, '检测更新').click();

@@ -33,6 +33,16 @@ describe('package information', () => {
       },
       { appName: 'Marlivo', packageName: 'com.marlivo.app', version: '1.0.0', buildNumber: '7' },
     ],
+    [
+      'the app configuration where the platform reports empty texts',
+      {
+        applicationName: '',
+        applicationId: '',
+        nativeApplicationVersion: '',
+        nativeBuildVersion: '',
+      },
+      { appName: 'Marlivo', packageName: 'com.marlivo.app', version: '1.0.0', buildNumber: '7' },
+    ],
   ])('%s', (_case, reported, info) => {
     expect(packageInfoFrom(reported, config)).toEqual(info);
   });

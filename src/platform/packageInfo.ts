@@ -39,12 +39,14 @@ export function packageInfoFrom(
   app: ReportedApplication,
   config?: AppConfigFacts | null,
 ): PackageInfo {
+  // The browser reports empty texts rather than nothing.
+  const given = (v: string | null) => (v ? v : undefined);
   return {
-    appName: app.applicationName ?? config?.name ?? '',
-    packageName: app.applicationId ?? config?.android?.package ?? '',
-    version: app.nativeApplicationVersion ?? config?.version ?? '',
+    appName: given(app.applicationName) ?? config?.name ?? '',
+    packageName: given(app.applicationId) ?? config?.android?.package ?? '',
+    version: given(app.nativeApplicationVersion) ?? config?.version ?? '',
     buildNumber:
-      app.nativeBuildVersion ??
+      given(app.nativeBuildVersion) ??
       String(config?.android?.versionCode ?? config?.ios?.buildNumber ?? ''),
   };
 }

@@ -3,15 +3,14 @@
 import { useEffect, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { StaticPages, staticPageUrl } from '../../base/AgreementDialog';
+import { DocumentLink, StaticPages } from '../../base/AgreementDialog';
 import { settings } from '../../config/settings';
 import { useS } from '../../generated/l10n';
 import { RED_ACCENT } from '../../home/OutlinedButton';
 import { getPackageInfo } from '../../platform/packageInfo';
 import { useSizeExtension } from '../../res/SizeExtension';
 import { TextStyles } from '../../res/TextStyles';
-import { useAppTheme, useThemeColors } from '../../res/ThemeUtils';
-import { NavigatorUtils } from '../../routers/NavigatorUtils';
+import { useAppTheme } from '../../res/ThemeUtils';
 import { Log, textForm } from '../../util/Log';
 import { AppText } from '../../widgets/AppText';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
@@ -26,20 +25,6 @@ function UpgradeMark() {
     <View style={styles.mark}>
       <AppText style={styles.markArrow}>↑</AppText>
     </View>
-  );
-}
-
-function Link({ label, title, path }: { label: string; title: string; path: string }) {
-  const { themeColor } = useThemeColors();
-  return (
-    <AppText
-      accessibilityRole="link"
-      accessibilityLabel={label}
-      onPress={() => NavigatorUtils.goWebViewPage(title, staticPageUrl(path))}
-      style={[styles.link, { color: themeColor }]}
-    >
-      {label}
-    </AppText>
   );
 }
 
@@ -94,12 +79,12 @@ export function AboutPage() {
         <View style={styles.spacer} />
         <View style={[styles.lower, { marginBottom: size.h(40) }]}>
           <View style={styles.links}>
-            <Link
+            <DocumentLink
               label={s.userAgreement1}
               title={s.userAgreement}
               path={StaticPages.userAgreement}
             />
-            <Link
+            <DocumentLink
               label={s.privacyPolicy1}
               title={s.privacyPolicy}
               path={StaticPages.privacyPolicy}
@@ -123,7 +108,6 @@ const styles = StyleSheet.create({
   spacer: { flex: 1, minHeight: 40 },
   lower: { alignItems: 'center', gap: 6, paddingHorizontal: 16 },
   links: { flexDirection: 'row', gap: 16, marginBottom: 8 },
-  link: { fontSize: 16 },
   mark: {
     width: 30,
     height: 30,

@@ -1,24 +1,19 @@
 // The service's messages for the user, one day after the other, page by page as the list
 // is scrolled.
-import { useEffect, useState } from 'react';
-import { FlatList, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { SPUtil } from '../../base/SPUtil';
 import { type MsgCenterChildList, MsgCenterEntity } from '../../entity/messageEntity';
 import { listOf } from '../../generated/json/JsonConvert';
 import { S, useS } from '../../generated/l10n';
-import { useLoadState } from '../../mvp/LoadState';
 import { useCardStyle } from '../../home/cardStyle';
-import { OverScrollBehavior } from '../../res/OverScrollBehavior';
 import { useSizeExtension } from '../../res/SizeExtension';
 import { TextStyles } from '../../res/TextStyles';
-import { useAppTheme, useThemeColors } from '../../res/ThemeUtils';
+import { useAppTheme } from '../../res/ThemeUtils';
 import { AppText } from '../../widgets/AppText';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
-import { MyAppBar } from '../../widgets/MyAppBar';
-import { NotDataItem } from '../../widgets/NotDataItem';
-import { SmartRefreshRes } from '../../widgets/refresh/SmartRefreshRes';
-import { CentrePagedList } from '../paged/CentrePagedList';
+import { CentreListPage, useCentreList } from '../paged/CentreListPage';
 import { hourMinute, weekdayName } from '../paged/centreDates';
 import { mergeMsgGroups } from '../paged/msgMerge';
 
@@ -67,64 +62,39 @@ export function MessageCenterPage() {
   const s = useS();
   const size = useSizeExtension();
   const { isDark } = useAppTheme();
-  const { bgColor } = useThemeColors();
   const [groups, setGroups] = useState<readonly MsgCenterEntity[]>([]);
-  const [height, setHeight] = useState<number | undefined>(undefined);
-  const [list] = useState(
-    () =>
-      new CentrePagedList(
-        {
-          type: listOf(MsgCenterEntity),
-          op: MSG_LIST_OP,
-          fields: (pageIndex) => ({ pageIndex, pageRow: MSG_PAGE_ROW }),
-          merge: mergeMsgGroups,
-        },
-        setGroups,
-      ),
-  );
-  const page = useLoadState(list.firstLoad);
-  useEffect(() => list.attach(page), [list, page]);
-  useEffect(() => () => list.dispose(), [list]);
-
-  const rows = rowsOf(groups);
-  const body = (
-    <FlatList<Row | { key: 'none' }>
-      data={rows.length > 0 ? rows : [{ key: 'none' }]}
-      keyExtractor={(row) => row.key}
-      renderItem={({ item }) => {
-        if ('head' in item) {
-          return (
-            <AppText
-              style={[TextStyles.getTextAssist12(isDark), styles.head, { marginTop: size.h(24) }]}
-            >
-              {dayHead(item.head)}
-            </AppText>
-          );
-        }
-        if ('msg' in item) return <MessageCard msg={item.msg} />;
-        return <NotDataItem text={s.noMessage} height={height} />;
-      }}
-      contentContainerStyle={{ paddingBottom: size.h(24) }}
-      {...OverScrollBehavior}
-    />
+  const list = useCentreList(
+    () => ({
+      type: listOf(MsgCenterEntity),
+      op: MSG_LIST_OP,
+      fields: (pageIndex) => ({ pageIndex, pageRow: MSG_PAGE_ROW }),
+      merge: mergeMsgGroups,
+    }),
+    setGroups,
   );
   return (
-    <View style={[styles.page, { backgroundColor: bgColor }]}>
-      <MyAppBar title={s.messageCenter} />
-      <View
-        style={styles.page}
-        onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
-      >
-        {SmartRefreshRes.buildAutoLoadMore(body, list.controller, list.onRefresh, {
-          onLoadMore: list.onLoadMore,
-        })}
-      </View>
-    </View>
+    <CentreListPage<Row>
+      title={s.messageCenter}
+      list={list}
+      rows={rowsOf(groups)}
+      keyOf={(row) => row.key}
+      renderRow={(row) =>
+        'head' in row ? (
+          <AppText
+            style={[TextStyles.getTextAssist12(isDark), styles.head, { marginTop: size.h(24) }]}
+          >
+            {dayHead(row.head)}
+          </AppText>
+        ) : (
+          <MessageCard msg={row.msg} />
+        )
+      }
+      emptyText={s.noMessage}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   head: { textAlign: 'center' },
   card: { overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },

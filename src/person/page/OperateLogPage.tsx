@@ -1,24 +1,19 @@
 // The operation log: all of the user's logged operations, or those of one box, ten a page.
-import { useEffect, useState } from 'react';
-import { FlatList, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { OperateLogEntity } from '../../entity/messageEntity';
 import { listOf } from '../../generated/json/JsonConvert';
 import { useS } from '../../generated/l10n';
 import { useCardStyle } from '../../home/cardStyle';
 import { PAGE_ROW } from '../../home/PagedList';
-import { useLoadState } from '../../mvp/LoadState';
 import type { FormFields } from '../../net/formEncoding';
 import { argb } from '../../res/colours';
-import { OverScrollBehavior } from '../../res/OverScrollBehavior';
 import { useSizeExtension } from '../../res/SizeExtension';
 import { TextStyles } from '../../res/TextStyles';
-import { useAppTheme, useThemeColors } from '../../res/ThemeUtils';
+import { useAppTheme } from '../../res/ThemeUtils';
 import { AppText } from '../../widgets/AppText';
-import { MyAppBar } from '../../widgets/MyAppBar';
-import { NotDataItem } from '../../widgets/NotDataItem';
-import { SmartRefreshRes } from '../../widgets/refresh/SmartRefreshRes';
-import { CentrePagedList } from '../paged/CentrePagedList';
+import { CentreListPage, useCentreList } from '../paged/CentreListPage';
 import { logDateTime } from '../paged/centreDates';
 
 export const BOX_LOG_OP = 'getGerUsOp';
@@ -85,53 +80,28 @@ function LogCard({ entry }: { entry: OperateLogEntity }) {
 
 export function OperateLogPage({ devcode }: { devcode: string }) {
   const s = useS();
-  const size = useSizeExtension();
-  const { bgColor } = useThemeColors();
   const [entries, setEntries] = useState<readonly OperateLogEntity[]>([]);
-  const [height, setHeight] = useState<number | undefined>(undefined);
-  const [list] = useState(
-    () =>
-      new CentrePagedList(
-        {
-          type: listOf(OperateLogEntity),
-          op: logOperation(devcode),
-          fields: (pageIndex) => logFields(devcode, pageIndex),
-        },
-        setEntries,
-      ),
-  );
-  const page = useLoadState(list.firstLoad);
-  useEffect(() => list.attach(page), [list, page]);
-  useEffect(() => () => list.dispose(), [list]);
-
-  const body = (
-    <FlatList<OperateLogEntity | null>
-      data={entries.length > 0 ? entries : [null]}
-      keyExtractor={(entry, i) => (entry ? `${i}-${entry.LOG_USER_OP_ID ?? ''}` : 'none')}
-      renderItem={({ item }) =>
-        item ? <LogCard entry={item} /> : <NotDataItem text={s.noOperationLog} height={height} />
-      }
-      contentContainerStyle={{ paddingBottom: size.h(24) }}
-      {...OverScrollBehavior}
-    />
+  const list = useCentreList(
+    () => ({
+      type: listOf(OperateLogEntity),
+      op: logOperation(devcode),
+      fields: (pageIndex) => logFields(devcode, pageIndex),
+    }),
+    setEntries,
   );
   return (
-    <View style={[styles.page, { backgroundColor: bgColor }]}>
-      <MyAppBar title={s.operationLog} />
-      <View
-        style={styles.page}
-        onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
-      >
-        {SmartRefreshRes.buildAutoLoadMore(body, list.controller, list.onRefresh, {
-          onLoadMore: list.onLoadMore,
-        })}
-      </View>
-    </View>
+    <CentreListPage
+      title={s.operationLog}
+      list={list}
+      rows={entries}
+      keyOf={(entry, i) => `${i}-${entry.LOG_USER_OP_ID ?? ''}`}
+      renderRow={(entry) => <LogCard entry={entry} />}
+      emptyText={s.noOperationLog}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   card: { overflow: 'hidden' },
   tag: {
     position: 'absolute',
