@@ -47,6 +47,18 @@ describe('package information', () => {
     expect(packageInfoFrom(reported, config)).toEqual(info);
   });
 
+  it('a configuration without platform sections (the web build) gives the build number of extra', () => {
+    const app = {
+      applicationName: '',
+      applicationId: '',
+      nativeApplicationVersion: '',
+      nativeBuildVersion: '',
+    };
+    expect(
+      packageInfoFrom(app, { version: '1.0.0', extra: { buildNumber: '4' } }).buildNumber,
+    ).toBe('4');
+  });
+
   it('an iOS configuration gives its build number', () => {
     const app = {
       applicationName: null,

@@ -32,6 +32,7 @@ export interface AppConfigFacts {
   version?: string;
   android?: { package?: string; versionCode?: number };
   ios?: { buildNumber?: string };
+  extra?: { buildNumber?: string };
 }
 
 /** The platform's values, each falling back to the app configuration. */
@@ -47,7 +48,12 @@ export function packageInfoFrom(
     version: given(app.nativeApplicationVersion) ?? config?.version ?? '',
     buildNumber:
       given(app.nativeBuildVersion) ??
-      String(config?.android?.versionCode ?? config?.ios?.buildNumber ?? ''),
+      String(
+        config?.android?.versionCode ??
+          config?.ios?.buildNumber ??
+          config?.extra?.buildNumber ??
+          '',
+      ),
   };
 }
 

@@ -31,7 +31,15 @@ describe('help page', () => {
     expect(screen.getByText('常见问题')).toBeTruthy();
     const rows = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
     expect(rows.slice(-3)).toEqual(['如何添加电箱？', '如何分享项目？', '']);
+  });
+
+  it('shows the loading dialog until the list arrives', async () => {
+    const service = await openHelp('hold');
+    expect(loadingShown()).toBe(true);
+    service.release({ data: docs });
+    await flush();
     expect(loadingShown()).toBe(false);
+    expect(screen.getByRole('button', { name: '如何添加电箱？' })).toBeTruthy();
   });
 
   it.each([
