@@ -1,17 +1,23 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { button, text, waitForPath } from '../support/app';
+import { button, dialogButton, text, waitForPath } from '../support/app';
 import { journey, useBrowser } from '../support/journey';
 import { sim } from '../support/sim';
 import { openMeTab, openRoute, openSettings } from './centreSupport';
+import { openMainPage, signedInStart, tabItem } from './homeSupport';
 
 describe('about and help', () => {
   useBrowser();
 
   journey('an update offered: the update row opens the package link', async ({ page, context }) => {
     await sim.control('app-update', { VERSION_CODE: '100', VERSION_NAME: '2.0.0' });
-    await openMeTab(page, context);
+    await signedInStart(context);
+    await openMainPage(page);
+    // The main page offers it first, in a dialog of its own.
+    await dialogButton(page, '取消').click();
+    await tabItem(page, '我的').click();
+    await text(page, '演示用户').waitFor();
     await openSettings(page);
     await button(page, '关于我们').click();
     await text(page, '版本号：1.0.0').waitFor();
@@ -34,7 +40,6 @@ describe('about and help', () => {
       await button(page, '关于我们').click();
       await text(page, '联系电话：400-000-0000').waitFor();
       await text(page, '版本号：1.0.0').waitFor();
-      await page.waitForFunction(async () => true);
       assert.equal((await sim.requests('appupdates')).length >= 1, true);
       assert.equal(await button(page, '检测更新').count(), 0);
       await page.screenshot({ path: 'e2e-artifacts/centre-about.png' });

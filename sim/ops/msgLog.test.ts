@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { OperateLogEntity } from '../../src/entity/messageEntity';
 import { control, envelope, post, signInDemo, testSimulator } from '../testing';
 import { DEMO_BOXES } from '../world/farm';
 import { MESSAGE_COUNT } from '../world/messages';
@@ -73,23 +74,8 @@ describe('operation logs', () => {
     const dates = all.map((e) => String(e.ROW_DATE_CREATE));
     expect([...dates].sort().reverse()).toEqual(dates);
     expect(all[0]).not.toHaveProperty('userCode');
-    expect(Object.keys(all[0]).sort()).toEqual(
-      [
-        'LOG_USER_OP_ID',
-        'OP_DEV_CODE',
-        'OP_DEV_TEXT',
-        'OP_CODE',
-        'OP_TEXT',
-        'OP_PARAMS',
-        'ROW_DATE_CREATE',
-        'PARENT_DEV_CODE',
-        'PARENT_IOT_CODE',
-        'DEV_CODE',
-        'IOT_CODE',
-        'DEV_TEXT',
-        'IPAD_TEXT',
-      ].sort(),
-    );
+    // The keys the app's record reads, and no others.
+    expect(Object.keys(all[0]).sort()).toEqual([...OperateLogEntity.toJsonKeys].sort());
   });
 
   it("appends the device pages' commands, renames and terminal bindings on top", async () => {
