@@ -23,11 +23,12 @@ describe('about and help', () => {
     await text(page, '版本号：1.0.0').waitFor();
     await button(page, '检测更新').waitFor();
     await page.screenshot({ path: 'e2e-artifacts/centre-about-update.png' });
-    const opened = context.waitForEvent('page');
+    // The browser fetches the package in a page of its own.
+    const fetched = context.waitForEvent('request', (r) =>
+      /\/download\/marlivo-2\.0\.0\.apk$/.test(r.url()),
+    );
     await button(page, '检测更新').click();
-    const tab = await opened;
-    await tab.waitForURL(/\/download\/marlivo-2\.0\.0\.apk$/).catch(() => undefined);
-    assert.match(tab.url(), /\/download\/marlivo-2\.0\.0\.apk$/);
+    await fetched;
     const [check] = await sim.requests('appupdates');
     assert.deepEqual(check.fields, { type: '0' });
   });
