@@ -20,22 +20,35 @@ export interface RefreshOptions {
   emptyClears?: boolean;
 }
 
-/** How a further page joins the rows shown: appended unless a list says otherwise. */
+/** How a further page joins the rows shown. */
 export type PageMerge<T> = (rows: readonly T[], page: readonly T[]) => readonly T[];
 
 const append = <T>(rows: readonly T[], page: readonly T[]): readonly T[] => [...rows, ...page];
 
+export interface PagedListOptions<T = unknown> {
+  /** The index of the first page (default 0). */
+  firstPage?: number;
+  /** Default: appended. */
+  merge?: PageMerge<T>;
+}
+
 export class PagedList<T> {
   private _rows: readonly T[] = [];
-  private _pageIndex = 0;
+  private _pageIndex: number;
+  private readonly firstPage: number;
+  private readonly merge: PageMerge<T>;
   /** Counts refreshes; a load-more answered after a newer refresh is dropped. */
   private generation = 0;
 
   constructor(
     private readonly controller: RefreshController,
     private readonly onRows: (rows: readonly T[]) => void,
-    private readonly merge: PageMerge<T> = append,
-  ) {}
+    options: PagedListOptions<T> = {},
+  ) {
+    this.firstPage = options.firstPage ?? 0;
+    this.merge = options.merge ?? append;
+    this._pageIndex = this.firstPage;
+  }
 
   get rows(): readonly T[] {
     return this._rows;
@@ -54,13 +67,13 @@ export class PagedList<T> {
   /** Loads the first page; the header shows the outcome. */
   async refresh(fetch: PageFetch<T>, options: RefreshOptions = {}): Promise<PageReply<T>> {
     const generation = ++this.generation;
-    const reply = await fetch(0);
+    const reply = await fetch(this.firstPage);
     if (generation !== this.generation) return reply;
     if (reply.kind === 'error') {
       this.controller.refreshFailed();
       return reply;
     }
-    this._pageIndex = 0;
+    this._pageIndex = this.firstPage;
     if (reply.kind === 'data') this.setRows(reply.items);
     else if (options.emptyClears) this.setRows([]);
     this.controller.refreshCompleted({ resetFooterState: true });
@@ -70,7 +83,7 @@ export class PagedList<T> {
   /** Shows a first page fetched by the page itself (with its loading dialog, no header). */
   showFirstPage(items: readonly T[]): void {
     this.generation += 1;
-    this._pageIndex = 0;
+    this._pageIndex = this.firstPage;
     this.setRows(items);
   }
 

@@ -7,7 +7,7 @@ import { type ApkInstaller, getApkInstaller, setApkInstaller } from '../../platf
 import { setPackageInfoSource } from '../../platform/packageInfo';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { dialogStack } from '../../widgets/dialog/dialogStack';
-import { openPersonPage } from '../testing';
+import { openCentrePage } from '../centreTesting';
 
 setUpHomeTests();
 
@@ -36,7 +36,7 @@ async function openAbout(code: string) {
       },
     }),
   });
-  await openPersonPage('/person/aboutPage');
+  await openCentrePage('/person/aboutPage');
   await flush();
   return service;
 }

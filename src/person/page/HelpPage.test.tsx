@@ -4,7 +4,7 @@ import { settings } from '../../config/settings';
 import { flush, loadingShown } from '../../device/page/pageTestKit';
 import { type FakeReply, fakeService, setUpHomeTests, toast } from '../../home/testing';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
-import { openPersonPage } from '../testing';
+import { openCentrePage } from '../centreTesting';
 import { helpDocUrl } from './HelpPage';
 
 setUpHomeTests();
@@ -13,7 +13,7 @@ const LIST_URL = `${settings.helpDocHost}/Api/Common.ashx`;
 
 async function openHelp(reply: FakeReply) {
   const service = fakeService({ [LIST_URL]: () => reply });
-  await openPersonPage('/person/help');
+  await openCentrePage('/person/help');
   await flush();
   return service;
 }

@@ -11,7 +11,7 @@ import {
   setUpHomeTests,
   toast,
 } from '../../home/testing';
-import { openPersonPage } from '../testing';
+import { openCentrePage } from '../centreTesting';
 
 setUpHomeTests();
 beforeEach(() => SPUtil.putLocaleIndex(1));
@@ -33,7 +33,7 @@ const day = (d: number, ...contents: string[]) => ({
 async function openCentre(pages: FakeReply[]) {
   const replies = [...pages];
   const service = fakeService({ GetMsgList: () => replies.shift() ?? { data: [] } });
-  await openPersonPage('/person/msgCenter');
+  await openCentrePage('/person/msgCenter');
   await flush();
   return service;
 }
@@ -46,7 +46,7 @@ describe('message centre', () => {
   it('loads page 0 of 15 with the loading dialog and shows day heads with their cards', async () => {
     const replies: FakeReply[] = ['hold'];
     const service = fakeService({ GetMsgList: () => replies.shift() ?? { data: [] } });
-    await openPersonPage('/person/msgCenter');
+    await openCentrePage('/person/msgCenter');
     expect(loadingShown()).toBe(true);
     service.release({ data: [day(22, '一号塘溶氧偏低'), day(21, '四号塘已到期')] });
     await flush();

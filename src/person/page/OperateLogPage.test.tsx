@@ -9,7 +9,7 @@ import {
   setUpHomeTests,
   toast,
 } from '../../home/testing';
-import { openPersonPage } from '../testing';
+import { openCentrePage } from '../centreTesting';
 
 setUpHomeTests();
 
@@ -28,7 +28,7 @@ const entry = (n: number, extra: Record<string, unknown> = {}) => ({
 async function openLog(path: string, pages: FakeReply[], op = 'GerUsOp') {
   const replies = [...pages];
   const service = fakeService({ [op]: () => replies.shift() ?? { data: [] } });
-  await openPersonPage(path);
+  await openCentrePage(path);
   await flush();
   return service;
 }
@@ -81,7 +81,7 @@ describe('operation log', () => {
   it('the first load shows the loading dialog; pull and load-more do not', async () => {
     const replies: FakeReply[] = ['hold', 'hold', 'hold'];
     const service = fakeService({ GerUsOp: () => replies.shift() ?? { data: [] } });
-    await openPersonPage('/person/operateLog');
+    await openCentrePage('/person/operateLog');
     expect(loadingShown()).toBe(true);
     service.release({ data: [entry(1)] });
     await flush();

@@ -7,7 +7,7 @@ import { flush, stackNames } from '../../device/page/pageTestKit';
 import { setUpHomeTests, toast } from '../../home/testing';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { CacheUtil } from '../../util/CacheUtil';
-import { openPersonPage, row } from '../testing';
+import { openCentrePage, row } from '../centreTesting';
 
 setUpHomeTests();
 beforeEach(async () => {
@@ -38,7 +38,7 @@ describe('settings page', () => {
     await SPUtil.putTheme(theme);
     await (await SharedPreferences.getInstance()).setDouble('fontSize', factor);
     cacheSizes('0.00 B');
-    await openPersonPage('/person/setting');
+    await openCentrePage('/person/setting');
     expect(screen.getByText('设置')).toBeTruthy();
     expect([value('夜间模式'), value('字体大小'), value('清除缓存')]).toEqual([
       shown,
@@ -50,7 +50,7 @@ describe('settings page', () => {
   it('an empty cache is told without a dialog', async () => {
     cacheSizes('0.00 B');
     const clear = jest.spyOn(CacheUtil, 'clearCache');
-    await openPersonPage('/person/setting');
+    await openCentrePage('/person/setting');
     await tap('清除缓存');
     expect(toast()).toBe('未找到缓存垃圾');
     expect(screen.queryByText('确定清除缓存吗？')).toBeNull();
@@ -65,7 +65,7 @@ describe('settings page', () => {
     async (_case, ok, told) => {
       cacheSizes('10.00 K', '1.50 K');
       const clear = jest.spyOn(CacheUtil, 'clearCache').mockResolvedValue(ok);
-      await openPersonPage('/person/setting');
+      await openCentrePage('/person/setting');
       expect(value('清除缓存')).toBe('10.00 K');
       await tap('清除缓存');
       expect(screen.getByText('确定清除缓存吗？')).toBeTruthy();
@@ -79,7 +79,7 @@ describe('settings page', () => {
 
   it('a size not yet read still asks before clearing', async () => {
     const size = jest.spyOn(CacheUtil, 'getCacheSizeFormat').mockReturnValue(new Promise(() => {}));
-    await openPersonPage('/person/setting');
+    await openCentrePage('/person/setting');
     expect(size).toHaveBeenCalled();
     expect(value('清除缓存')).toBe('');
     await tap('清除缓存');
@@ -93,7 +93,7 @@ describe('settings page', () => {
   ])('%s opens the in-app web page under its title', async (title, path) => {
     cacheSizes('0.00 B');
     const web = jest.spyOn(NavigatorUtils, 'goWebViewPage');
-    await openPersonPage('/person/setting');
+    await openCentrePage('/person/setting');
     await tap(title);
     expect(web).toHaveBeenCalledWith(title, `${settings.staticPagesHost}${path}`);
   });
@@ -101,7 +101,7 @@ describe('settings page', () => {
   it('reads the theme again when the user comes back from the night-mode page', async () => {
     await SPUtil.putTheme('Light');
     cacheSizes('0.00 B');
-    await openPersonPage('/person/setting');
+    await openCentrePage('/person/setting');
     expect(value('夜间模式')).toBe('关闭');
     await tap('夜间模式');
     expect(stackNames().at(-1)).toBe('/person/themeSetPage');
@@ -113,7 +113,7 @@ describe('settings page', () => {
 
   it('leads to the text-size and about pages', async () => {
     cacheSizes('0.00 B');
-    await openPersonPage('/person/setting');
+    await openCentrePage('/person/setting');
     await tap('字体大小');
     expect(stackNames().at(-1)).toBe('/person/fontSizePage');
     await act(async () => NavigatorUtils.goBack());

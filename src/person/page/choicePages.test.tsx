@@ -7,7 +7,7 @@ import { S } from '../../generated/l10n';
 import { setUpHomeTests } from '../../home/testing';
 import { LocaleModel } from '../../provider/LocaleModel';
 import { ThemeProvider } from '../../provider/ThemeProvider';
-import { openPersonPage, row, tickedRows } from '../testing';
+import { openCentrePage, row, tickedRows } from '../centreTesting';
 
 setUpHomeTests();
 beforeEach(async () => {
@@ -29,7 +29,7 @@ describe('night-mode page', () => {
     ['an unknown name', 'Sepia', '跟随系统'],
   ])('with %s ticks %s', async (_case, stored, ticked) => {
     await SPUtil.putTheme(stored);
-    await openPersonPage('/person/themeSetPage');
+    await openCentrePage('/person/themeSetPage');
     expect(screen.getByText('夜间模式')).toBeTruthy();
     expect(tickedRows()).toEqual([ticked]);
   });
@@ -40,7 +40,7 @@ describe('night-mode page', () => {
     ['跟随系统', 'System'],
   ])('%s stores %s and moves the tick at once', async (title, name) => {
     await SPUtil.putTheme(name === 'System' ? 'Light' : 'System');
-    await openPersonPage('/person/themeSetPage');
+    await openCentrePage('/person/themeSetPage');
     await tap(title);
     expect(SPUtil.getTheme()).toBe(name);
     expect(tickedRows()).toEqual([title]);
@@ -50,7 +50,7 @@ describe('night-mode page', () => {
     await SPUtil.putTheme('Dark');
     const set = jest.spyOn(ThemeProvider.prototype, 'setTheme');
     const put = jest.spyOn(SPUtil, 'putTheme');
-    await openPersonPage('/person/themeSetPage');
+    await openCentrePage('/person/themeSetPage');
     await tap('开启');
     expect(set).not.toHaveBeenCalled();
     expect(put).not.toHaveBeenCalled();
@@ -59,7 +59,7 @@ describe('night-mode page', () => {
 
 describe('text-size page', () => {
   it('ticks the standard size with nothing stored and stores the factor of a row', async () => {
-    const { themeProvider } = await openPersonPage('/person/fontSizePage');
+    const { themeProvider } = await openCentrePage('/person/fontSizePage');
     expect(tickedRows()).toEqual(['标准']);
     await tap('极大');
     expect(themeProvider.fontSize).toBe(1.4);
@@ -69,7 +69,7 @@ describe('text-size page', () => {
 
   it('a stored factor outside the five shows no tick; a row then stores its own', async () => {
     await (await SharedPreferences.getInstance()).setDouble('fontSize', 1.1);
-    const { themeProvider } = await openPersonPage('/person/fontSizePage');
+    const { themeProvider } = await openCentrePage('/person/fontSizePage');
     expect(tickedRows()).toEqual([]);
     await tap('小');
     expect(themeProvider.fontSize).toBe(0.8);
@@ -77,7 +77,7 @@ describe('text-size page', () => {
 
   it('a tap on the ticked row stores nothing', async () => {
     const save = jest.spyOn(ThemeProvider.prototype, 'saveFontSize');
-    await openPersonPage('/person/fontSizePage');
+    await openCentrePage('/person/fontSizePage');
     await tap('标准');
     expect(save).not.toHaveBeenCalled();
   });
@@ -87,7 +87,7 @@ describe('language page', () => {
   afterEach(() => S.load('zh'));
 
   it('ticks 中文 with nothing stored; English switches every text at once, the names stay', async () => {
-    const { localeModel } = await openPersonPage('/person/LanguagePage');
+    const { localeModel } = await openCentrePage('/person/LanguagePage');
     expect(screen.getByText('多语言')).toBeTruthy();
     expect(tickedRows()).toEqual(['中文']);
     await tap('English');
@@ -100,7 +100,7 @@ describe('language page', () => {
 
   it('a tap on the ticked row switches nothing', async () => {
     const switched = jest.spyOn(LocaleModel.prototype, 'switchLocale');
-    await openPersonPage('/person/LanguagePage');
+    await openCentrePage('/person/LanguagePage');
     await tap('中文');
     expect(switched).not.toHaveBeenCalled();
   });

@@ -25,7 +25,7 @@ export class CentrePagedList<T> {
     private readonly request: CentreListRequest<T>,
     onRows: (rows: readonly T[]) => void,
   ) {
-    this.list = new PagedList(this.controller, onRows, request.merge);
+    this.list = new PagedList(this.controller, onRows, { merge: request.merge });
   }
 
   attach(page: BasePageMixin): void {

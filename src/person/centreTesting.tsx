@@ -1,4 +1,4 @@
-// Test kit of the personal-centre pages: the app's root state applied to the root layers,
+// Test kit of the settings, message and log pages: the app's root state applied to the root layers,
 // this module's routes, and a plain page for every other path.
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -30,7 +30,7 @@ export interface RootState {
 }
 
 /** The root layers under the app's state, a first page, then `path` opened over it. */
-export async function openPersonPage(path: string): Promise<RootState> {
+export async function openCentrePage(path: string): Promise<RootState> {
   defineRoutes();
   const themeProvider = new ThemeProvider();
   await themeProvider.loaded;
