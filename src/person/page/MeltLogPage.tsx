@@ -14,7 +14,7 @@ import { pagedFetch } from '../pay/pageRequest';
 import { InfoRow, RecordCard } from '../widget/InfoRows';
 import { RecordList } from '../widget/RecordList';
 import { TabbedPages } from '../widget/TabbedPages';
-import { usePagedRecords } from '../widget/usePagedRecords';
+import { usePagedRecords } from '../../home/usePagedRecords';
 
 const BINDINGS = listOf(ButorCodeList);
 const BILLS = listOf(BillLogList);
