@@ -35,6 +35,9 @@ export const Colours = {
   gradientStart: argb(0xff224ff2),
   gradientEnd: argb(0xff2e73e2),
   shadow: argb(0x11000000),
+  /** Fills under white labels: the running chip, the count badge. */
+  runningChip: argb(0xff2a856b),
+  badge: argb(0xffd24444),
 
   theme: pair(0xff4c8df5, 0xff224ff2),
   /** The brand blue under white text (cards, buttons). */
@@ -51,6 +54,8 @@ export const Colours = {
   divider: pair(0xff3a3c3d, 0xffe6e6e6),
   card: pair(0xff191919, 0xffffffff),
   dialog: pair(0xff18191a, 0xffffffff),
+  /** The offline chip under its white label. */
+  offlineChip: pair(0xff616161, 0xff767676),
 } as const;
 
 /** The value of a pair for the theme shown. */

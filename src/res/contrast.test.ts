@@ -63,6 +63,10 @@ describe('the palette reaches 4.5:1 for text', () => {
     ['the app bar, dark', Colours.appBar.dark],
     ['the button gradient start', Colours.gradientStart],
     ['the button gradient end', Colours.gradientEnd],
+    ['the running chip', Colours.runningChip],
+    ['the offline chip, light', Colours.offlineChip.light],
+    ['the offline chip, dark', Colours.offlineChip.dark],
+    ['the count badge', Colours.badge],
   ])('white text on %s', (_case, fill) => {
     expect(contrastRatio(Colours.white, fill)).toBeGreaterThanOrEqual(4.5);
   });
