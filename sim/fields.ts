@@ -29,3 +29,8 @@ export function cipheredPhone(ctx: OpContext, name = 'mobile'): string {
   const phone = cipheredField(ctx, name);
   return isMobileNumber(phone) ? phone : fail(BAD_PHONE);
 }
+
+/** The signed-in account of the request; without one the call fails as a bad parameter. */
+export function signedInUser(ctx: OpContext): NonNullable<OpContext['user']> {
+  return ctx.user ?? fail(BAD_PARAMS);
+}

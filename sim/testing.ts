@@ -165,3 +165,25 @@ export function testSimulator(lines?: string[], options: SimulatorOptions = {}):
     close: () => running().close(),
   };
 }
+
+/** The demo account of a test file, signed in afresh before each test. */
+export interface DemoSession {
+  /** The token of the current test's sign-in. */
+  readonly token: string;
+  /** One operation as that account (or as `as`), its envelope. */
+  op(name: string, fields?: Record<string, unknown>, as?: string): Promise<Envelope>;
+}
+
+export function demoSession(sim: Simulator): DemoSession {
+  let token = '';
+  beforeEach(async () => {
+    token = await signInDemo(sim);
+  });
+  return {
+    get token() {
+      return token;
+    },
+    op: async (name, fields = {}, as = token) =>
+      envelope(await post(sim, name, fields, { token: as })),
+  };
+}

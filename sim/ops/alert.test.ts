@@ -1,18 +1,12 @@
 /** @jest-environment node */
-import { control, envelope, post, signInDemo, testSimulator } from '../testing';
+import { control, demoSession, envelope, post, signInDemo, testSimulator } from '../testing';
 import { DEALER_PROJECT_ID, DEMO_BOXES, DEMO_PROJECT_ID } from '../world/farm';
 import { SHAREABLE_BOX } from '../world/home';
 import { ALERT_TEXTS } from './alert';
 
 const sim = testSimulator();
-let token: string;
-beforeEach(async () => {
-  token = await signInDemo(sim);
-});
-
-async function op(name: string, fields: Record<string, unknown> = {}, as = token) {
-  return envelope(await post(sim, name, fields, { token: as }));
-}
+const demo = demoSession(sim);
+const op = demo.op;
 
 type Rec = Record<string, unknown>;
 const alarmsOf = async (iotCode: string, pageIndex = 0, pageRow = 10) =>
@@ -73,7 +67,7 @@ describe('project boxes with their alarm state', () => {
       sim,
       'CheckTheAlarmInTheElectricalBoxUnderTheProject',
       { project_ID: '101' },
-      { token, json: false },
+      { token: demo.token, json: false },
     );
     expect(reply.status).toBe(415);
   });
@@ -186,7 +180,7 @@ describe('resolving, deleting and clearing', () => {
   it('clearing takes no fields and removes the alarms of every box the caller sees', async () => {
     const dealer = await signInDemo(sim, '13900000000');
     await control(sim, 'alarm-fill', { iotCode: SHAREABLE_BOX, count: 2 });
-    const reply = await post(sim, 'DeleteAllPolice', {}, { token });
+    const reply = await post(sim, 'DeleteAllPolice', {}, { token: demo.token });
     expect(reply.status).toBe(200);
     expect(envelope(reply).data).toBe(ALERT_TEXTS.cleared);
     for (const code of [DEMO_BOXES.auto, DEMO_BOXES.manual, DEMO_BOXES.shared]) {

@@ -3,7 +3,7 @@
 //
 // Control (POST /__sim/<name>, JSON body):
 //   alarm-fill  {iotCode, count}  adds `count` numbered alarms going on to a box (paging)
-import { BAD_PARAMS, textField } from '../fields';
+import { BAD_PARAMS, signedInUser, textField } from '../fields';
 import { type OpContext, fail, registerControls, registerOps } from '../registry';
 import {
   addAlarms,
@@ -28,10 +28,6 @@ export const ALERT_TEXTS = {
   cleared: '清除成功',
 } as const;
 
-function user(ctx: OpContext) {
-  return ctx.user ?? fail(BAD_PARAMS);
-}
-
 function page<T>(ctx: OpContext, all: readonly T[]): T[] {
   const pageIndex = wholeField(ctx, 'pageIndex', 0);
   const pageRow = wholeField(ctx, 'pageRow', 10);
@@ -43,7 +39,7 @@ function page<T>(ctx: OpContext, all: readonly T[]): T[] {
 function visibleBox(ctx: OpContext, field: string) {
   const box = boxInProject(ctx.state, textField(ctx, field));
   const p = box ? findProject(ctx.state, box.projectId!) : undefined;
-  if (!box || !p || !canSee(ctx.state, p, user(ctx).code)) return fail(ALERT_TEXTS.noBox);
+  if (!box || !p || !canSee(ctx.state, p, signedInUser(ctx).code)) return fail(ALERT_TEXTS.noBox);
   return box;
 }
 
@@ -53,14 +49,14 @@ function visibleAlarm(ctx: OpContext): FarmAlarm {
   if (!alarm) return fail(ALERT_TEXTS.noAlarm);
   const box = boxInProject(ctx.state, alarm.iotCode);
   const p = box ? findProject(ctx.state, box.projectId!) : undefined;
-  if (!p || !canSee(ctx.state, p, user(ctx).code)) return fail(ALERT_TEXTS.noAlarm);
+  if (!p || !canSee(ctx.state, p, signedInUser(ctx).code)) return fail(ALERT_TEXTS.noAlarm);
   return alarm;
 }
 
 /** The IoT codes of the boxes in every project the caller sees. */
 function visibleBoxCodes(ctx: OpContext): Set<string> {
   const codes = new Set<string>();
-  for (const { project } of projectsVisibleTo(ctx.state, user(ctx).code)) {
+  for (const { project } of projectsVisibleTo(ctx.state, signedInUser(ctx).code)) {
     for (const code of project.boxes) codes.add(code);
   }
   return codes;
@@ -78,7 +74,7 @@ registerOps({
     seeded(ctx);
     const id = textField(ctx, 'project_ID').trim();
     const p = /^\d+$/.test(id) ? findProject(ctx.state, Number(id)) : undefined;
-    if (!p || !canSee(ctx.state, p, user(ctx).code)) return fail(ALERT_TEXTS.noProject);
+    if (!p || !canSee(ctx.state, p, signedInUser(ctx).code)) return fail(ALERT_TEXTS.noProject);
     return page(ctx, boxesOf(ctx.state, p)).map((b) => projectBoxRecord(ctx.state, b));
   },
 });

@@ -6,7 +6,7 @@
 //   device-op-pace  {pendingAnswers}   non-final "QueryOpState" answers before the final one (2)
 //   box             {iotCode, online?, name?, alert?, dueInDays?, regs?: {"191": 35}}  a box's state
 //   farm-fill       {projectId, count}  adds numbered boxes to a project (benchmarks)
-import { BAD_PARAMS, textField } from '../fields';
+import { BAD_PARAMS, signedInUser, textField } from '../fields';
 import { type OpContext, fail, registerControls, registerOps } from '../registry';
 import type { World } from '../state';
 import {
@@ -48,10 +48,6 @@ export const DEVICE_TEXTS = {
 
 const MAX_NAME = 20;
 
-function user(ctx: OpContext) {
-  return ctx.user ?? fail(BAD_PARAMS);
-}
-
 function numberField(ctx: OpContext, name: string): number {
   const text = textField(ctx, name).trim();
   const n = text === '' ? NaN : Number(text);
@@ -60,20 +56,20 @@ function numberField(ctx: OpContext, name: string): number {
 
 function visibleProject(ctx: OpContext, field: string): FarmProject {
   const p = findProject(ctx.state, numberField(ctx, field));
-  if (!p || !canSee(ctx.state, p, user(ctx).code)) return fail(DEVICE_TEXTS.noProject);
+  if (!p || !canSee(ctx.state, p, signedInUser(ctx).code)) return fail(DEVICE_TEXTS.noProject);
   return p;
 }
 
 function ownProject(ctx: OpContext, field: string): FarmProject {
   const p = visibleProject(ctx, field);
-  return p.ownerCode === user(ctx).code ? p : fail(DEVICE_TEXTS.notOwner);
+  return p.ownerCode === signedInUser(ctx).code ? p : fail(DEVICE_TEXTS.notOwner);
 }
 
 /** A box of a project the caller may see. */
 export function visibleBox(ctx: OpContext, field: string): FarmBox {
   const box = findBox(ctx.state, textField(ctx, field));
   const p = box?.projectId != null ? findProject(ctx.state, box.projectId) : undefined;
-  if (!box || !p || !canSee(ctx.state, p, user(ctx).code)) return fail(DEVICE_TEXTS.noBox);
+  if (!box || !p || !canSee(ctx.state, p, signedInUser(ctx).code)) return fail(DEVICE_TEXTS.noBox);
   return box;
 }
 
@@ -81,7 +77,7 @@ export function visibleBox(ctx: OpContext, field: string): FarmBox {
 function ownBox(ctx: OpContext, field: string): FarmBox {
   const box = visibleBox(ctx, field);
   const p = findProject(ctx.state, box.projectId!)!;
-  return p.ownerCode === user(ctx).code ? box : fail(DEVICE_TEXTS.notOwner);
+  return p.ownerCode === signedInUser(ctx).code ? box : fail(DEVICE_TEXTS.notOwner);
 }
 
 /** A box by its device code, as "isWarning" asks. */
@@ -160,7 +156,7 @@ registerOps({
 
   // The SMS code comes from "GetCode" for the signed-in account's phone.
   UnbindTheElectricalBoxInTheProject: (ctx) => {
-    const account = user(ctx);
+    const account = signedInUser(ctx);
     const p = ownProject(ctx, 'project_ID');
     const box = ownBox(ctx, 'iot_CODE');
     if (box.projectId !== p.id) return fail(DEVICE_TEXTS.noBox);

@@ -2,21 +2,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { envelope, post, postTo, signInDemo, testSimulator } from '../testing';
+import { demoSession, postTo, signInDemo, testSimulator } from '../testing';
 import { SEEDED_SPECIES } from '../world/boxSettings';
 import { isTimeValue } from '../world/settingRules';
 import { DEMO_BOXES, OP_STATE } from '../world/farm';
 
 const sim = testSimulator();
-let token: string;
-
-beforeEach(async () => {
-  token = await signInDemo(sim);
-});
-
-async function call(op: string, fields: Record<string, string | number>, as = token) {
-  return envelope(await post(sim, op, fields, { token: as }));
-}
+const demo = demoSession(sim);
+const call = demo.op;
 
 /** Sends a command and queries until a final state. */
 async function finalState(cmdIndex: number, value: string, iotCode: string = DEMO_BOXES.manual) {
@@ -57,7 +50,7 @@ describe('readings of the settings pages', () => {
     const { text } = await postTo(
       `${sim.urls.api}/api/appapi/GetBatchFeeder`,
       { iot_code: DEMO_BOXES.manual },
-      { token },
+      { token: demo.token },
     );
     const data = (JSON.parse(text) as { data: Record<string, unknown> }).data;
     expect(Object.keys(data)).toHaveLength(24);

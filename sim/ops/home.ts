@@ -1,7 +1,7 @@
 // Operations of the main page: the project list with unbinding and share scanning, the
 // alarm count and the projects with their alarm state, news and bulletins, account
 // cancellation. The profile and the sign-out are the account module's.
-import { BAD_PARAMS, textField } from '../fields';
+import { BAD_PARAMS, signedInUser, textField } from '../fields';
 import { type OpContext, type OpHandler, fail, registerControls, registerOps } from '../registry';
 import {
   findProject,
@@ -26,10 +26,6 @@ export const HOME_TEXTS = {
 
 const EXPIRY = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
-function user(ctx: OpContext) {
-  return ctx.user ?? fail(BAD_PARAMS);
-}
-
 /** A whole number field; `fallback` when it is missing. */
 export function wholeField(ctx: OpContext, name: string, fallback?: number): number {
   const text = textField(ctx, name).trim();
@@ -52,7 +48,7 @@ function seeded(handlers: Record<string, OpHandler>): Record<string, OpHandler> 
 }
 
 function visible(ctx: OpContext) {
-  return projectsVisibleTo(ctx.state, user(ctx).code);
+  return projectsVisibleTo(ctx.state, signedInUser(ctx).code);
 }
 
 registerOps(
@@ -67,7 +63,7 @@ registerOps(
     UnbindTheFishpondProject: (ctx) => {
       const p = findProject(ctx.state, wholeField(ctx, 'project_ID'));
       if (!p) return fail(HOME_TEXTS.noProject);
-      if (p.ownerCode !== user(ctx).code) return fail(HOME_TEXTS.notOwner);
+      if (p.ownerCode !== signedInUser(ctx).code) return fail(HOME_TEXTS.notOwner);
       if (p.boxes.length > 0) return fail(HOME_TEXTS.hasBoxes);
       removeProject(ctx.state, p.id);
       return HOME_TEXTS.unbound;
@@ -77,7 +73,7 @@ registerOps(
     ScanTheCodeToGetTheFishpondProject: (ctx) => {
       const p = projectByCode(ctx.state, textField(ctx, 'project_CODE'));
       if (!p) return fail(HOME_TEXTS.noProject);
-      const me = user(ctx);
+      const me = signedInUser(ctx);
       if (p.ownerCode === me.code) return fail(HOME_TEXTS.ownShare);
       const expiry = textField(ctx, 'share_Expiration_Time');
       if (!EXPIRY.test(expiry)) return fail(BAD_PARAMS);
@@ -90,7 +86,10 @@ registerOps(
     // An application: recorded for the service's staff, who get in touch; the account
     // and its sign-in stay as they are.
     otuUser: (ctx) => {
-      home(ctx.state).cancellationRequests.push({ code: user(ctx).code, at: ctx.state.now() });
+      home(ctx.state).cancellationRequests.push({
+        code: signedInUser(ctx).code,
+        at: ctx.state.now(),
+      });
       return HOME_TEXTS.cancelled;
     },
   }),

@@ -3,7 +3,7 @@
 // balance, the bound devices, binding by scan, withdrawal, the binding records and the bill.
 import { createHash, randomBytes } from 'node:crypto';
 
-import { BAD_PARAMS, textField } from '../fields';
+import { BAD_PARAMS, signedInUser, textField } from '../fields';
 import {
   type OpContext,
   type OpHandler,
@@ -48,10 +48,6 @@ export const WECHAT_PARTNER_ID = '1600000001';
 
 const JSON_BODY: OpOptions = { body: 'json' };
 
-function user(ctx: OpContext) {
-  return ctx.user ?? fail(BAD_PARAMS);
-}
-
 /** A JSON member that must be a whole number >= `least`; `fallback` when missing. */
 function intMember(ctx: OpContext, name: string, least: number, fallback?: number): number {
   const v = ctx.fields[name];
@@ -84,7 +80,7 @@ function mealRecord(m: Meal): Record<string, unknown> {
 
 /** The device of an order, which the caller must own: a terminal or a box of an own project. */
 function ownDevice(ctx: OpContext, iotCode: string): { kind: 'terminal' | 'box'; codes: string[] } {
-  const me = user(ctx).code;
+  const me = signedInUser(ctx).code;
   const terminal = payWorld(ctx.state).terminals.get(iotCode);
   if (terminal) {
     if (terminal.ownerCode !== me) fail(PAY_TEXTS.notYours);
@@ -102,7 +98,7 @@ function ownDevice(ctx: OpContext, iotCode: string): { kind: 'terminal' | 'box';
 function openOrder(ctx: OpContext, payType: 'WX' | 'ZFB'): Order {
   const id = textField(ctx, 'orderId');
   const order = payWorld(ctx.state).orders.find(
-    (o) => o.id === id && o.ownerCode === user(ctx).code,
+    (o) => o.id === id && o.ownerCode === signedInUser(ctx).code,
   );
   if (!order) return fail(PAY_TEXTS.noOrder);
   if (order.paid) fail(PAY_TEXTS.orderPaid);
@@ -114,7 +110,7 @@ const nonce = () => randomBytes(16).toString('hex');
 const signOf = (text: string) => createHash('sha256').update(text).digest('hex').toUpperCase();
 
 function ownedBoxes(ctx: OpContext) {
-  const me = user(ctx).code;
+  const me = signedInUser(ctx).code;
   const f = farm(ctx.state);
   return [...f.boxes.values()].filter((b) => {
     const p = b.projectId === null ? undefined : f.projects.get(b.projectId);
@@ -173,7 +169,7 @@ registerOps(
   {
     // {pageIndex, pageRow}: the caller's display terminals, from page 0.
     GetTheTabletRenewalList: (ctx) => {
-      const me = user(ctx).code;
+      const me = signedInUser(ctx).code;
       const mine = [...payWorld(ctx.state).terminals.values()].filter((t) => t.ownerCode === me);
       return {
         records: page(mine, ctx, 0).map((t) => ({
@@ -208,7 +204,7 @@ registerOps(
       const expected = expectedCents(meal, quantity);
       if (ctx.fields.amount !== centsText(expected)) fail(PAY_TEXTS.wrongAmount);
       const order = newOrder(ctx.state, {
-        ownerCode: user(ctx).code,
+        ownerCode: signedInUser(ctx).code,
         iotCode: textField(ctx, 'iot_CODE'),
         codes: device.codes,
         mealId: meal.id,
@@ -221,7 +217,7 @@ registerOps(
 
     // {pageIndex, pageRow}: the caller's paid orders, newest first, from page 0.
     ObtainTheOrderList: (ctx) => {
-      const me = user(ctx).code;
+      const me = signedInUser(ctx).code;
       const pay = payWorld(ctx.state);
       const paid = pay.orders.filter((o) => o.paid && o.ownerCode === me).reverse();
       return page(paid, ctx, 0).map((o, i) => {
@@ -252,7 +248,7 @@ registerOps(
 );
 
 function dealerOf(ctx: OpContext): Dealer {
-  const me = user(ctx);
+  const me = signedInUser(ctx);
   if (!me.role.includes('dealer')) fail(PAY_TEXTS.notDealer);
   const dealers = payWorld(ctx.state).dealers;
   let dealer = dealers.get(me.code);

@@ -1,8 +1,8 @@
 // Personal-centre operations: nickname and phone-number change, WeChat binding and
 // unbinding, the project shares and the devices shared between two parties.
-import { BAD_PARAMS, cipheredPhone, textField } from '../fields';
+import { BAD_PARAMS, cipheredPhone, signedInUser, textField } from '../fields';
 import { type OpContext, fail, registerControls, registerOps } from '../registry';
-import { type Account, type World, defineSlot } from '../state';
+import { type World, defineSlot } from '../state';
 import {
   boxesOf,
   farm,
@@ -33,10 +33,6 @@ export const PERSON_TEXTS = {
 } as const;
 
 const EXPIRY = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
-
-function me(ctx: OpContext): Account {
-  return ctx.user ?? fail(BAD_PARAMS);
-}
 
 function nowText(world: World): string {
   return serverDate(world.now()).replace('T', ' ');
@@ -103,7 +99,7 @@ function cancelledOf(world: World, mainParty: string, party: string): Set<string
 function sharedDevices(ctx: OpContext) {
   const party = textField(ctx, 'party_code');
   const mainParty = textField(ctx, 'main_party_code');
-  const caller = me(ctx).code;
+  const caller = signedInUser(ctx).code;
   if (caller !== party && caller !== mainParty) return fail(PERSON_TEXTS.notParty);
   const cancelled = cancelledOf(ctx.state, mainParty, party);
   const projects = [...farm(ctx.state).projects.values()].filter(
@@ -119,7 +115,7 @@ registerOps({
   // Form body: `name` changes the nickname; `mobile` (enciphered) moves the account to a
   // number whose code was checked.
   UpUserInfo: (ctx) => {
-    const account = me(ctx);
+    const account = signedInUser(ctx);
     if (textField(ctx, 'mobile') !== '') {
       const phone = cipheredPhone(ctx);
       const holder = ctx.state.findByPhone(phone);
@@ -143,7 +139,7 @@ registerOps({
 
   // `openid` in plain text.
   BindWx: (ctx) => {
-    const account = me(ctx);
+    const account = signedInUser(ctx);
     const openId = textField(ctx, 'openid');
     if (openId === '') return fail(BAD_PARAMS);
     const owner = ctx.state.findByOpenId(openId);
@@ -154,7 +150,7 @@ registerOps({
 
   GetTheSharedProject: (ctx) => {
     home(ctx.state);
-    const code = me(ctx).code;
+    const code = signedInUser(ctx).code;
     const shares = allShares(ctx.state);
     return {
       MySharing: shares
@@ -195,7 +191,7 @@ registerOps(
   {
     // The account's own number and the code "GetCodeByForget" sent to it.
     UBindWx: (ctx) => {
-      const account = me(ctx);
+      const account = signedInUser(ctx);
       const phone = cipheredPhone(ctx);
       if (phone !== account.phone) return fail(PERSON_TEXTS.notYourPhone);
       if (!ctx.state.takeCode(phone, textField(ctx, 'code'), ['forget'])) {
@@ -214,7 +210,7 @@ registerOps(
     ModifyTheSharedProject: (ctx) => {
       const found = findShare(ctx.state, jsonWhole(ctx, 'projectSharing_ID'));
       if (!found) return fail(PERSON_TEXTS.noShare);
-      if (found.project.ownerCode !== me(ctx).code) return fail(PERSON_TEXTS.notOwner);
+      if (found.project.ownerCode !== signedInUser(ctx).code) return fail(PERSON_TEXTS.notOwner);
       const expiry = textField(ctx, 'share_Expiration_Time');
       if (!EXPIRY.test(expiry)) return fail(BAD_PARAMS);
       if (expiry <= nowText(ctx.state)) return fail(PERSON_TEXTS.pastExpiry);
@@ -226,7 +222,7 @@ registerOps(
     DeleteTheSharedItems: (ctx) => {
       const found = findShare(ctx.state, jsonWhole(ctx, 'projectSharing_ID'));
       if (!found) return fail(PERSON_TEXTS.noShare);
-      const code = me(ctx).code;
+      const code = signedInUser(ctx).code;
       if (found.project.ownerCode !== code && found.share.accountCode !== code) {
         return fail(PERSON_TEXTS.notParty);
       }

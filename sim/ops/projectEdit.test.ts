@@ -1,16 +1,10 @@
 /** @jest-environment node */
-import { envelope, post, signInDemo, testSimulator } from '../testing';
+import { demoSession, post, testSimulator } from '../testing';
 import { PROJECT_EDIT_TEXTS } from './projectEdit';
 
 const sim = testSimulator();
-let token: string;
-beforeEach(async () => {
-  token = await signInDemo(sim);
-});
-
-async function op(name: string, fields: Record<string, unknown> = {}, as = token) {
-  return envelope(await post(sim, name, fields, { token: as }));
-}
+const demo = demoSession(sim);
+const op = demo.op;
 
 type Project = Record<string, unknown>;
 const projects = async () => (await op('ListOfFishpondProjects')).data as Project[];
@@ -52,7 +46,7 @@ describe('creating a project', () => {
       sim,
       'AddTheFishpondProject',
       { project_Name: 'x', project_Address: 'y', dev_LNG_LAT: ',' },
-      { token, json: false },
+      { token: demo.token, json: false },
     );
     expect(reply.status).toBe(415);
   });

@@ -1,6 +1,6 @@
 // Creating and changing a project of one's own. Both take a JSON body and store the name,
 // the address and the location ("lng,lat", "," before a fix) exactly as sent.
-import { BAD_PARAMS, textField } from '../fields';
+import { signedInUser, textField } from '../fields';
 import { type OpContext, fail, registerOps } from '../registry';
 import { createProject, projectByCode, serverDate } from '../world/farm';
 
@@ -11,10 +11,6 @@ export const PROJECT_EDIT_TEXTS = {
   noProject: '项目不存在',
   notOwner: '无权操作该项目',
 } as const;
-
-function user(ctx: OpContext) {
-  return ctx.user ?? fail(BAD_PARAMS);
-}
 
 function edited(ctx: OpContext) {
   const name = textField(ctx, 'project_Name');
@@ -29,7 +25,7 @@ function edited(ctx: OpContext) {
 registerOps({
   // JSON body {project_Name, project_Address, dev_LNG_LAT}.
   AddTheFishpondProject: (ctx) => {
-    createProject(ctx.state, user(ctx).code, edited(ctx));
+    createProject(ctx.state, signedInUser(ctx).code, edited(ctx));
     return PROJECT_EDIT_TEXTS.created;
   },
 
@@ -37,7 +33,7 @@ registerOps({
   ModifyTheFishpondProject: (ctx) => {
     const p = projectByCode(ctx.state, textField(ctx, 'project_CODE'));
     if (!p) return fail(PROJECT_EDIT_TEXTS.noProject);
-    if (p.ownerCode !== user(ctx).code) return fail(PROJECT_EDIT_TEXTS.notOwner);
+    if (p.ownerCode !== signedInUser(ctx).code) return fail(PROJECT_EDIT_TEXTS.notOwner);
     const fields = edited(ctx);
     p.name = fields.name;
     p.address = fields.address;

@@ -9,6 +9,7 @@ import { pageStack } from '../routers/pageStack';
 import { RootNavigator } from '../routers/RootNavigator';
 import { Router, appRouter } from '../routers/Router';
 import { Log } from '../util/Log';
+import { Toast } from '../util/Toast';
 import { DialogHost } from '../widgets/dialog/DialogHost';
 import { PersonRouter } from './PersonRouter';
 
@@ -72,7 +73,11 @@ describe('pages in the stack', () => {
       .spyOn(DioUtils.instance, 'requestNetwork')
       .mockImplementation(async (_t, _op, onError) => onError('离线'));
   });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    // The failed first code request's toast would keep its hide timer past the run.
+    Toast.cancelToast();
+  });
 
   it.each([
     ['/person/bindPhoneCode?phone=13700000000', '确定退出更换手机号吗？'],

@@ -166,7 +166,7 @@ describe('theme resolution', () => {
 
   it.each([
     [false, 0xffffffff, 0xff224ff2, 0xff2b2b2b, 0xffe6e6e6],
-    [true, 0xff18191a, 0xff327cf3, 0x99ffffff, 0xff3a3c3d],
+    [true, 0xff18191a, 0xff4c8df5, 0x99ffffff, 0xff3a3c3d],
   ])(
     'the %s-dark theme has its page, primary, text and divider colours',
     (dark, bg, primary, text, divider) => {

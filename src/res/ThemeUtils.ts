@@ -25,6 +25,7 @@ export function useAppTheme(): AppThemeValue {
 export const ThemeUtils = {
   isDark: (isDark: boolean): boolean => isDark,
   getThemeColor: (isDark: boolean): string => pick(Colours.theme, isDark),
+  getThemeFillColor: (isDark: boolean): string => pick(Colours.themeFill, isDark),
   getBgColor: (isDark: boolean): string => pick(Colours.bg, isDark),
   getBgProminent: (isDark: boolean): string => pick(Colours.bgProminent, isDark),
   getItemProminent: (isDark: boolean): string => pick(Colours.itemProminent, isDark),
@@ -37,6 +38,8 @@ export const ThemeUtils = {
 export interface ThemeColors {
   isDark: boolean;
   themeColor: string;
+  /** The brand blue as a fill under white text. */
+  themeFillColor: string;
   bgColor: string;
   bgProminent: string;
   itemProminent: string;
@@ -50,6 +53,7 @@ export function themeColors(isDark: boolean): ThemeColors {
   return {
     isDark,
     themeColor: ThemeUtils.getThemeColor(isDark),
+    themeFillColor: ThemeUtils.getThemeFillColor(isDark),
     bgColor: ThemeUtils.getBgColor(isDark),
     bgProminent: ThemeUtils.getBgProminent(isDark),
     itemProminent: ThemeUtils.getItemProminent(isDark),

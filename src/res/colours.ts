@@ -33,22 +33,29 @@ export const Colours = {
   transparent: argb(0x00000000),
   white60: argb(0x99ffffff),
   gradientStart: argb(0xff224ff2),
-  gradientEnd: argb(0xff327cf3),
+  gradientEnd: argb(0xff2e73e2),
   shadow: argb(0x11000000),
+  /** Fills under white labels: the running chip, the count badge. */
+  runningChip: argb(0xff2a856b),
+  badge: argb(0xffd24444),
 
-  theme: pair(0xff327cf3, 0xff224ff2),
+  theme: pair(0xff4c8df5, 0xff224ff2),
+  /** The brand blue under white text (cards, buttons). */
+  themeFill: pair(0xff2e73e2, 0xff224ff2),
   bg: pair(0xff18191a, 0xffffffff),
   bgProminent: pair(0xff111111, 0xfff4f7f9),
   itemProminent: pair(0xff191919, 0xffffffff),
   textDeep: pair(0xccffffff, 0xff222222),
   textNormal: pair(0x99ffffff, 0xff2b2b2b),
-  textAssist: pair(0x66ffffff, 0xff9ea2b0),
+  textAssist: pair(0x74ffffff, 0xff6f717b),
   gray: pair(0xff616161, 0xff9e9e9e),
   icon: pair(0x99ffffff, 0xff2b2b2b),
   appBar: pair(0xff212121, 0xff224ff2),
   divider: pair(0xff3a3c3d, 0xffe6e6e6),
   card: pair(0xff191919, 0xffffffff),
   dialog: pair(0xff18191a, 0xffffffff),
+  /** The offline chip under its white label. */
+  offlineChip: pair(0xff616161, 0xff767676),
 } as const;
 
 /** The value of a pair for the theme shown. */

@@ -25,13 +25,13 @@ describe('argb', () => {
 
 describe('ThemeUtils', () => {
   it.each([
-    ['getThemeColor', 0xff327cf3, 0xff224ff2],
+    ['getThemeColor', 0xff4c8df5, 0xff224ff2],
     ['getBgColor', 0xff18191a, 0xffffffff],
     ['getBgProminent', 0xff111111, 0xfff4f7f9],
     ['getItemProminent', 0xff191919, 0xffffffff],
     ['getTextDeepColor', 0xccffffff, 0xff222222],
     ['getTextNormalColor', 0x99ffffff, 0xff2b2b2b],
-    ['getTextAssistColor', 0x66ffffff, 0xff9ea2b0],
+    ['getTextAssistColor', 0x74ffffff, 0xff6f717b],
     ['getGrayColor', 0xff616161, 0xff9e9e9e],
   ] as const)('%s: dark %s, light %s', (name, dark, light) => {
     expect(ThemeUtils[name](true)).toBe(argb(dark));
@@ -47,9 +47,9 @@ describe('TextStyles', () => {
     ['getTextDeepBold18', 18, '500', 0xccffffff, 0xff222222],
     ['getTextDeepBold20', 20, '500', 0xccffffff, 0xff222222],
     ['getTextNormal12', 12, undefined, 0x99ffffff, 0xff2b2b2b],
-    ['getTextAssist12', 12, undefined, 0x66ffffff, 0xff9ea2b0],
-    ['getTextAssist14', 14, undefined, 0x66ffffff, 0xff9ea2b0],
-    ['getTextAssist16', 16, undefined, 0x66ffffff, 0xff9ea2b0],
+    ['getTextAssist12', 12, undefined, 0x74ffffff, 0xff6f717b],
+    ['getTextAssist14', 14, undefined, 0x74ffffff, 0xff6f717b],
+    ['getTextAssist16', 16, undefined, 0x74ffffff, 0xff6f717b],
   ] as const)('%s is %s points, weight %s', (name, size, weight, dark, light) => {
     expect(TextStyles[name](true)).toEqual({
       fontSize: size,

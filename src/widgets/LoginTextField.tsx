@@ -58,7 +58,6 @@ export function inputFilterFor(
   return NO_CHINESE;
 }
 
-const HINT_COLOUR = '#9EA2B0FF';
 const UNDERLINE_COLOUR = '#F0F0F0FF';
 
 /** The one-line field of the sign-in pages: clear button, password eye, SMS-code button. */
@@ -78,7 +77,7 @@ export function LoginTextField({
   const size = useSizeExtension();
   const factor = useTextScaleFactor();
   const { theme } = useAppTheme();
-  const { themeColor } = useThemeColors();
+  const { themeColor, textAssistColor } = useThemeColors();
   const text = useControllerText(controller);
 
   const [pwdShow, setPwdShow] = useState(false);
@@ -160,7 +159,7 @@ export function LoginTextField({
         keyboardType={keyboardType}
         secureTextEntry={isInputPwd && !pwdShow}
         placeholder={hintText}
-        placeholderTextColor={HINT_COLOUR}
+        placeholderTextColor={textAssistColor}
         accessibilityLabel={hintText}
         autoFocus={autoFocus}
         returnKeyType="done"

@@ -106,9 +106,11 @@ export function AlertDevlistPage() {
       <MyAppBar title={DRAFT_TEXTS.title} backgroundColor={ThemeUtils.getBgColor(isDark)} />
       <ListArea
         list={listView}
-        controller={controller}
-        onRefresh={() => void list.refresh(fetch, { emptyClears: true })}
-        onLoadMore={() => void list.loadMore(fetch)}
+        records={{
+          controller,
+          onRefresh: () => list.refresh(fetch, { emptyClears: true }),
+          onLoadMore: () => list.loadMore(fetch),
+        }}
         onHeight={setHeight}
       />
     </View>

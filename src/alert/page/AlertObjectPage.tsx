@@ -1,15 +1,14 @@
 // The boxes of one project with their alarm state, in a grid of one or two columns; a box
 // opens its alarm list. The list pages through every box of the project.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 
 import { AlertDevList } from '../../entity/projectEntity';
 import { listOf } from '../../generated/json/JsonConvert';
-import { PAGE_ROW, PagedList } from '../../home/PagedList';
+import { PAGE_ROW } from '../../home/PagedList';
+import { usePagedRecords } from '../../home/usePagedRecords';
 import { useCardStyle } from '../../home/cardStyle';
-import { useLoadState } from '../../mvp/LoadState';
 import { Options } from '../../net/DioUtils';
-import { TextButton } from '../../res/Buttons';
 import { useSizeExtension } from '../../res/SizeExtension';
 import { ThemeUtils, useAppTheme, useThemeColors } from '../../res/ThemeUtils';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
@@ -19,9 +18,9 @@ import { WidgetExt } from '../../widgets/CustomTextScaleFactor';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { NotDataItem } from '../../widgets/NotDataItem';
-import { RefreshController } from '../../widgets/refresh/RefreshController';
 import { AlertColumns } from '../columnCount';
 import { requestPage } from '../pageRequest';
+import { AppBarTextAction } from './AppBarTextAction';
 import { ListArea } from './ListArea';
 
 export const ALERT_OBJECT_TEXTS = {
@@ -92,25 +91,18 @@ export interface AlertObjectPageProps {
 
 export function AlertObjectPage({ projectId }: AlertObjectPageProps) {
   const { isDark } = useAppTheme();
-  const colors = useThemeColors();
-  const [controller] = useState(() => new RefreshController());
-  const [boxes, setBoxes] = useState<readonly AlertDevList[]>([]);
   const [columns, setColumns] = useState(AlertColumns.count);
   const [height, setHeight] = useState<number | undefined>(undefined);
-  const [list] = useState(() => new PagedList<AlertDevList>(controller, setBoxes));
-  const page = useLoadState(() => controller.requestRefresh());
-  useEffect(() => () => controller.dispose(), [controller]);
-
-  const fetch = (pageIndex: number) =>
-    requestPage(
-      page.presenter,
-      BOX_LIST,
-      PROJECT_BOXES_OP,
-      { project_ID: projectId, pageIndex, pageRow: PAGE_ROW },
-      Options.json(),
-    );
-  const _onRefresh = () => void list.refresh(fetch, { emptyClears: true });
-  const _onLoadMore = () => void list.loadMore(fetch);
+  const { rows: boxes, ...records } = usePagedRecords<AlertDevList>({
+    fetch: (presenter, pageIndex) =>
+      requestPage(
+        presenter,
+        BOX_LIST,
+        PROJECT_BOXES_OP,
+        { project_ID: projectId, pageIndex, pageRow: PAGE_ROW },
+        Options.json(),
+      ),
+  });
 
   const renderItem: ListRenderItem<AlertDevList | null> = ({ item }) =>
     item ? (
@@ -135,16 +127,11 @@ export function AlertObjectPage({ projectId }: AlertObjectPageProps) {
     />
   );
   const toggle = boxes.length > 0 && (
-    <>
-      <TextButton
-        colour={colors.textDeepColor}
-        label={columns === 1 ? ALERT_OBJECT_TEXTS.shrink : ALERT_OBJECT_TEXTS.enlarge}
-        labelStyle={styles.toggle}
-        bordered={false}
-        onPress={() => setColumns(AlertColumns.toggle())}
-      />
-      <View style={{ width: 12 }} />
-    </>
+    <AppBarTextAction
+      label={columns === 1 ? ALERT_OBJECT_TEXTS.shrink : ALERT_OBJECT_TEXTS.enlarge}
+      onPress={() => setColumns(AlertColumns.toggle())}
+      fontSize={18}
+    />
   );
   return (
     <View style={styles.page}>
@@ -153,13 +140,7 @@ export function AlertObjectPage({ projectId }: AlertObjectPageProps) {
         backgroundColor={ThemeUtils.getBgColor(isDark)}
         actions={toggle || undefined}
       />
-      <ListArea
-        list={grid}
-        controller={controller}
-        onRefresh={_onRefresh}
-        onLoadMore={_onLoadMore}
-        onHeight={setHeight}
-      />
+      <ListArea list={grid} records={records} onHeight={setHeight} />
     </View>
   );
 }
@@ -172,5 +153,4 @@ const styles = StyleSheet.create({
   cardText: { fontSize: 30, fontWeight: 'bold', textAlign: 'center', paddingHorizontal: 8 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 6 },
-  toggle: { fontSize: 18 },
 });

@@ -1,16 +1,15 @@
 // The alarms of one box, page by page, each with its start, end and duration; a card opens
 // the alarm's detail page, and the list reloads when the alarm changed there. The app-bar
 // action clears all alarms.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AlertEntity } from '../../entity/projectEntity';
 import { JsonTypes, listOf } from '../../generated/json/JsonConvert';
 import { S, useS } from '../../generated/l10n';
-import { PAGE_ROW, PagedList } from '../../home/PagedList';
+import { PAGE_ROW } from '../../home/PagedList';
+import { usePagedRecords } from '../../home/usePagedRecords';
 import { useCardStyle } from '../../home/cardStyle';
-import { useLoadState } from '../../mvp/LoadState';
-import { TextButton } from '../../res/Buttons';
 import { useSizeExtension } from '../../res/SizeExtension';
 import { TextStyles } from '../../res/TextStyles';
 import { ThemeUtils, useAppTheme, useThemeColors } from '../../res/ThemeUtils';
@@ -20,10 +19,10 @@ import { Dialogs } from '../../widgets/dialog/Dialogs';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { NotDataItem } from '../../widgets/NotDataItem';
-import { RefreshController } from '../../widgets/refresh/RefreshController';
 import { openAlarmDetail } from '../alarmRecord';
 import { ALARM_ONGOING, endText, fullTime, sustainText } from '../alarmTime';
 import { requestPage } from '../pageRequest';
+import { AppBarTextAction } from './AppBarTextAction';
 import { ListArea } from './ListArea';
 
 export const BOX_ALARMS_OP = 'policeByDevNo';
@@ -113,29 +112,23 @@ export function DevAlertPage({ iotcode, stext }: DevAlertPageProps) {
   const s = useS();
   const size = useSizeExtension();
   const { isDark } = useAppTheme();
-  const colors = useThemeColors();
-  const [controller] = useState(() => new RefreshController());
-  const [alarms, setAlarms] = useState<readonly AlertEntity[]>([]);
   const [height, setHeight] = useState<number | undefined>(undefined);
-  const [list] = useState(() => new PagedList<AlertEntity>(controller, setAlarms));
-  const page = useLoadState(() => controller.requestRefresh());
-  useEffect(() => () => controller.dispose(), [controller]);
-
-  const fetch = (pageIndex: number) =>
-    requestPage(page.presenter, ALARM_LIST, BOX_ALARMS_OP, {
-      iotCode: iotcode,
-      pageIndex,
-      pageRow: PAGE_ROW,
-    });
-  const _onRefresh = () => void list.refresh(fetch, { emptyClears: true });
-  const _onLoadMore = () => void list.loadMore(fetch);
+  const { rows: alarms, ...records } = usePagedRecords<AlertEntity>({
+    fetch: (presenter, pageIndex) =>
+      requestPage(presenter, ALARM_LIST, BOX_ALARMS_OP, {
+        iotCode: iotcode,
+        pageIndex,
+        pageRow: PAGE_ROW,
+      }),
+  });
+  const { controller, page } = records;
 
   const clearAll = () =>
     Dialogs.showTipDialog(S.current.clearAllAlarms, {
       onOk: () =>
         page.presenter.asyncRequestNetwork(JsonTypes.text, CLEAR_ALARMS_OP, (reply) => {
           if (reply) Toast.show(reply);
-          _onRefresh();
+          void records.onRefresh();
         }),
     });
 
@@ -164,26 +157,11 @@ export function DevAlertPage({ iotcode, stext }: DevAlertPageProps) {
         backgroundColor={ThemeUtils.getBgColor(isDark)}
         actions={
           alarms.length > 0 ? (
-            <>
-              <TextButton
-                colour={colors.textDeepColor}
-                label={s.clearAlert}
-                labelStyle={styles.action}
-                bordered={false}
-                onPress={clearAll}
-              />
-              <View style={{ width: 12 }} />
-            </>
+            <AppBarTextAction label={s.clearAlert} onPress={clearAll} fontSize={16} />
           ) : undefined
         }
       />
-      <ListArea
-        list={listView}
-        controller={controller}
-        onRefresh={_onRefresh}
-        onLoadMore={_onLoadMore}
-        onHeight={setHeight}
-      />
+      <ListArea list={listView} records={records} onHeight={setHeight} />
     </View>
   );
 }
@@ -200,5 +178,4 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   dot: { width: 6, height: 6, borderRadius: 3, marginRight: 6 },
   value: { fontSize: 12 },
-  action: { fontSize: 16 },
 });

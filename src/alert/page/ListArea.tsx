@@ -6,22 +6,29 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import type { RefreshController } from '../../widgets/refresh/RefreshController';
 import { SmartRefreshRes } from '../../widgets/refresh/SmartRefreshRes';
 
+/** The paging side of the list. */
+export interface ListRecords {
+  controller: RefreshController;
+  onRefresh(): unknown;
+  onLoadMore(): unknown;
+}
+
 export interface ListAreaProps {
   list: ReactElement;
-  controller: RefreshController;
-  onRefresh: () => void;
-  onLoadMore: () => void;
+  records: ListRecords;
   /** The measured height of the area. */
   onHeight: (height: number) => void;
 }
 
-export function ListArea({ list, controller, onRefresh, onLoadMore, onHeight }: ListAreaProps) {
+export function ListArea({ list, records, onHeight }: ListAreaProps) {
   return (
     <View
       style={styles.area}
       onLayout={(e: LayoutChangeEvent) => onHeight(e.nativeEvent.layout.height)}
     >
-      {SmartRefreshRes.buildAutoLoadMore(list, controller, onRefresh, { onLoadMore })}
+      {SmartRefreshRes.buildAutoLoadMore(list, records.controller, () => void records.onRefresh(), {
+        onLoadMore: () => void records.onLoadMore(),
+      })}
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { S } from '../../generated/l10n';
 import { real, scalarText } from '../../net/jsonText';
-import { Toast } from '../../util/Toast';
 import { CommandSequence } from './CommandSequence';
+import { recordToasts } from './commandTestKit';
 import { CommandVariants } from './commandVariants';
 import type { CommandPort, DevCommand } from './DeviceCommand';
 
@@ -27,20 +27,9 @@ function port(scripts: Answer[][]) {
   return { p, created, queried };
 }
 
-const toasts: string[] = [];
-let unsubscribe: () => void;
-beforeEach(() => {
-  jest.useFakeTimers();
-  toasts.length = 0;
-  Toast.cancelToast();
-  unsubscribe = Toast.subscribe(() => {
-    if (Toast.current) toasts.push(Toast.current.msg);
-  });
-});
-afterEach(() => {
-  unsubscribe();
-  jest.useRealTimers();
-});
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+const toasts = recordToasts();
 
 const steps = [
   { cmdIndex: 1, value: real(6) },

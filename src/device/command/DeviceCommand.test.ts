@@ -1,5 +1,5 @@
 import { S } from '../../generated/l10n';
-import { Toast } from '../../util/Toast';
+import { recordToasts } from './commandTestKit';
 import { CommandVariants, type CommandVariant } from './commandVariants';
 import { type CommandPort, type DevCommand, DeviceCommand } from './DeviceCommand';
 
@@ -45,21 +45,9 @@ function progressSpy() {
   return { showProgress: jest.fn(), closeProgress: jest.fn() };
 }
 
-const toasts: string[] = [];
-let unsubscribe: () => void;
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: 1_000_000 });
-  toasts.length = 0;
-  Toast.cancelToast();
-  unsubscribe = Toast.subscribe(() => {
-    if (Toast.current) toasts.push(Toast.current.msg);
-  });
-});
-afterEach(() => {
-  unsubscribe();
-  jest.useRealTimers();
-});
+beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
+afterEach(() => jest.useRealTimers());
+const toasts = recordToasts();
 
 function start(variant: CommandVariant, script: Parameters<typeof scriptedPort>[0]) {
   const port = scriptedPort(script);

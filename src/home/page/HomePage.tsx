@@ -9,6 +9,7 @@ import { JsonTypes } from '../../generated/json/JsonConvert';
 import { useS } from '../../generated/l10n';
 import { useLoadState } from '../../mvp/LoadState';
 import { PageVisibleState } from '../../mvp/visibility/PageVisibleState';
+import { Colours } from '../../res/colours';
 import { ThemeUtils, useAppTheme } from '../../res/ThemeUtils';
 import { Log } from '../../util/Log';
 import { ToastClearanceArea } from '../../util/toastClearance';
@@ -17,7 +18,6 @@ import { BottomTabBar, type BottomTabBarItem, badgeText } from '../../widgets/Bo
 import { DoubleTapBackExitApp } from '../../widgets/DoubleTapBackExitApp';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { type VisibleTabState, devicePageKey, personPageKey } from '../globalKeys';
-import { RED_ACCENT } from '../OutlinedButton';
 import { NewsPage } from './NewsPage';
 import { PersonPage } from './PersonPage';
 import { ProjectHomePage } from './ProjectHomePage';
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     minWidth: 16,
     paddingHorizontal: 4,
     borderRadius: 8,
-    backgroundColor: RED_ACCENT,
+    backgroundColor: Colours.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },

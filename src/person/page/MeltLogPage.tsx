@@ -1,4 +1,5 @@
 // The dealer records: the devices bound by scanning, and the bill of the balance.
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BillLogList, ButorCodeList } from '../../entity/dealerEntity';
@@ -14,7 +15,7 @@ import { pagedFetch } from '../pay/pageRequest';
 import { InfoRow, RecordCard } from '../widget/InfoRows';
 import { RecordList } from '../widget/RecordList';
 import { TabbedPages } from '../widget/TabbedPages';
-import { usePagedRecords } from '../widget/usePagedRecords';
+import { type PagedRecordsOptions, usePagedRecords } from '../../home/usePagedRecords';
 
 const BINDINGS = listOf(ButorCodeList);
 const BILLS = listOf(BillLogList);
@@ -29,13 +30,25 @@ export function billTitle(bill: BillLogList): string {
     : DEALER_TEXTS.earnings;
 }
 
+/** One tab: the dealer's records page by page, or the "no records" item. */
+function DealerRecords<T>({
+  fetch,
+  firstPage,
+  renderCard,
+}: Pick<PagedRecordsOptions<T>, 'fetch' | 'firstPage'> & {
+  renderCard: (record: T) => ReactElement;
+}) {
+  const records = usePagedRecords({ fetch, firstPage });
+  return (
+    <RecordList records={records} emptyText={DEALER_TEXTS.noRecords} renderCard={renderCard} />
+  );
+}
+
 export function LookScanPage() {
   const { isDark } = useAppTheme();
-  const records = usePagedRecords({ fetch: fetchBindings });
   return (
-    <RecordList
-      records={records}
-      emptyText={DEALER_TEXTS.noRecords}
+    <DealerRecords
+      fetch={fetchBindings}
       renderCard={(b) => (
         <RecordCard>
           <AppText style={TextStyles.getTextDeepBold18(isDark)}>
@@ -55,11 +68,10 @@ export function LookScanPage() {
 export function PayScanPage() {
   const { isDark } = useAppTheme();
   const size = useSizeExtension();
-  const records = usePagedRecords({ fetch: fetchBills, firstPage: 1 });
   return (
-    <RecordList
-      records={records}
-      emptyText={DEALER_TEXTS.noRecords}
+    <DealerRecords
+      fetch={fetchBills}
+      firstPage={1}
       renderCard={(b) => (
         <RecordCard>
           <View style={styles.row}>

@@ -18,7 +18,7 @@ import { fetchBoxes, fetchTerminals } from '../pay/renewalLists';
 import { InfoRow, RecordCard } from '../widget/InfoRows';
 import { RecordList } from '../widget/RecordList';
 import { TabbedPages } from '../widget/TabbedPages';
-import { usePagedRecords } from '../widget/usePagedRecords';
+import { usePagedRecords } from '../../home/usePagedRecords';
 
 export interface PayDevicePageProps {
   iotCode: string;

@@ -15,7 +15,7 @@ import { PAY_TEXTS, PayOps } from '../pay/payTexts';
 import { payRecordRows } from '../pay/payRecordRows';
 import { InfoRow, RecordCard } from '../widget/InfoRows';
 import { RecordList } from '../widget/RecordList';
-import { usePagedRecords } from '../widget/usePagedRecords';
+import { usePagedRecords } from '../../home/usePagedRecords';
 
 const ORDERS = listOf(PayRecordEntity);
 

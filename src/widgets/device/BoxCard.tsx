@@ -49,7 +49,7 @@ export const BoxCard = memo(function BoxCard({ map, onTap }: BoxCardProps) {
   const name = textKey(map, 'S_TEXT');
   return (
     <CustomTextScaleFactor textScaleFactor={CARD_TEXT_SCALE}>
-      <View style={[styles.card, { backgroundColor: colors.themeColor }]}>
+      <View style={[styles.card, { backgroundColor: colors.themeFillColor }]}>
         {/* The name row takes taps and does nothing with them. */}
         <Pressable style={styles.nameRow} accessible={false}>
           <AppText style={styles.name} numberOfLines={1}>

@@ -24,21 +24,21 @@ function StatusLine({
   /** Places a line that follows the pull outside the flow. */
   style?: ViewStyle;
 }) {
-  const { grayColor } = useThemeColors();
+  const { grayColor, textAssistColor } = useThemeColors();
   const content = (
     <>
       {busy ? (
         <ActivityIndicator size="small" color={grayColor} />
       ) : icon ? (
         <AppText
-          style={[styles.icon, { color: grayColor }]}
+          style={[styles.icon, { color: textAssistColor }]}
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         >
           {icon}
         </AppText>
       ) : null}
-      <AppText style={[styles.text, { color: grayColor }]}>{text}</AppText>
+      <AppText style={[styles.text, { color: textAssistColor }]}>{text}</AppText>
     </>
   );
   if (onPress) {

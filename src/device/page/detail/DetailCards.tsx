@@ -4,6 +4,7 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useS } from '../../../generated/l10n';
+import { Colours, pick } from '../../../res/colours';
 import { Providers } from '../../../res/Providers';
 import { useSizeExtension } from '../../../res/SizeExtension';
 import { TextStyles } from '../../../res/TextStyles';
@@ -26,7 +27,6 @@ import {
   textKey,
 } from '../../registers';
 
-const RUNNING_GREEN = '#3EC7A0';
 const DOT_GREEN = '#41DE99';
 
 export interface DetailHandlers {
@@ -72,7 +72,12 @@ function HeaderCard({ map, h }: { map: RegisterMap; h: DetailHandlers }) {
           <LoadAssetImage name="device/ic_modif" width={18} height={18} style={styles.edit} />
         </Pressable>
         <View
-          style={[styles.chip, { backgroundColor: running ? RUNNING_GREEN : colors.grayColor }]}
+          style={[
+            styles.chip,
+            {
+              backgroundColor: running ? Colours.runningChip : pick(Colours.offlineChip, isDark),
+            },
+          ]}
         >
           <AppText style={styles.chipText}>{`  ${running ? s.inOperation : s.offline2}  `}</AppText>
         </View>

@@ -17,7 +17,9 @@ import { DeviceCommand } from '../../command/DeviceCommand';
 import { CommandVariants } from '../../command/commandVariants';
 import { presenterCommandPort } from '../../command/presenterCommandPort';
 import { aeratorTapDecision, modeChoiceDecision } from '../../detailRules';
-import { PeriodicRefresh, type RefreshOutcome } from '../../refresh/PeriodicRefresh';
+import type { RefreshOutcome } from '../../refresh/PeriodicRefresh';
+import { sendRefresh } from '../../refresh/refreshRequest';
+import { RefreshedPageModel } from '../RefreshedPageModel';
 import {
   CHOOSABLE_MODES,
   Cmd,
@@ -53,11 +55,8 @@ function shownOf(record: DeviceListItem): ShownBox {
   return { record, map, mode: workingModeOf(map) };
 }
 
-export class DeviceDetailModel implements DetailHandlers {
+export class DeviceDetailModel extends RefreshedPageModel<DeviceCommand> implements DetailHandlers {
   private shown: ShownBox | null = null;
-  private page: BasePageMixin | null = null;
-  private command: DeviceCommand | null = null;
-  private refresh: PeriodicRefresh | null = null;
   /** The typed terminal code, kept so that the input dialog shows the last text typed. */
   readonly terminalCode = new TextEditingController();
 
@@ -65,54 +64,28 @@ export class DeviceDetailModel implements DetailHandlers {
     private readonly code: string,
     private readonly projectId: string,
     private readonly onShown: (box: ShownBox) => void,
-  ) {}
+  ) {
+    super(DETAIL_REFRESH);
+  }
 
-  /** Connects the page base and the page's visibility; called once the page is mounted. */
-  attach(page: BasePageMixin, isVisible: () => boolean): void {
-    this.page = page;
-    this.command?.dispose();
-    this.refresh?.dispose();
-    this.command = new DeviceCommand(
+  protected createCommander(page: BasePageMixin): DeviceCommand {
+    return new DeviceCommand(
       CommandVariants.deviceDetail,
       presenterCommandPort(page.presenter),
       page,
     );
-    this.refresh = new PeriodicRefresh(DETAIL_REFRESH, isVisible, (done) => this.refreshTick(done));
   }
 
-  /** The page went; a remount attaches afresh. */
-  dispose(): void {
-    this.command?.dispose();
-    this.refresh?.dispose();
-    this.command = null;
-    this.refresh = null;
-    this.page = null;
+  override dispose(): void {
+    super.dispose();
     this.terminalCode.dispose();
   }
 
   /** The first "GetTerminal", with the loading dialog and the error toast. */
   firstLoad(): void {
-    const page = this.page;
-    if (!page) return;
-    void page.presenter.requestNetwork(
-      DeviceListItem,
-      DeviceDetailOps.getTerminal,
-      (data) => {
-        if (data) this.takeOver(data);
-        this.refresh?.afterFirstLoad(data ? 'ok' : 'empty');
-      },
-      { params: { iot_code: this.code } },
+    this.loadFirst(DeviceListItem, DeviceDetailOps.getTerminal, this.code, (data) =>
+      this.takeOver(data),
     );
-  }
-
-  onVisible(): void {
-    this.refresh?.onVisible();
-    this.command?.resume();
-  }
-
-  onInvisible(): void {
-    this.refresh?.onInvisible();
-    this.command?.pause();
   }
 
   /** Takes a record over only when its map differs from the one shown. */
@@ -124,28 +97,25 @@ export class DeviceDetailModel implements DetailHandlers {
   }
 
   /** Every reply closes the loading dialog; a command still followed goes on behind it. */
-  private refreshTick(done: (outcome: RefreshOutcome) => void): void {
-    const page = this.page;
-    if (!page) return;
-    page.presenter.asyncRequestNetwork(
-      DeviceListItem,
-      DeviceDetailOps.getTerminal,
-      (data) => {
-        if (data) this.takeOver(data);
-        done(data ? 'ok' : 'empty');
-      },
+  protected tick(done: (outcome: RefreshOutcome) => void): void {
+    if (!this.page) return;
+    sendRefresh(
+      this.page,
       {
+        type: DeviceListItem,
+        op: DeviceDetailOps.getTerminal,
         params: { iot_code: this.code },
-        isShow: false,
+        following: () => false,
+        onData: (data) => this.takeOver(data),
         isErrorToast: false,
-        onError: () => done('fail'),
       },
+      done,
     );
   }
 
   private sendCommand(cmdIndex: number, value: number): void {
     const box = this.shown;
-    if (box) this.command?.send(textKey(box.map, 'IOT_CODE'), cmdIndex, value);
+    if (box) this.commander?.send(textKey(box.map, 'IOT_CODE'), cmdIndex, value);
   }
 
   onRename = (): void => {

@@ -25,10 +25,10 @@ import {
   listedValuesEqual,
   rowsOfType,
 } from '../../param/paramRules';
-import { PeriodicRefresh, type RefreshOutcome } from '../../refresh/PeriodicRefresh';
+import type { RefreshOutcome } from '../../refresh/PeriodicRefresh';
 import { sendRefresh } from '../../refresh/refreshRequest';
 import type { RegisterMap } from '../../registers';
-import type { DevicePageModel } from '../useDevicePageModel';
+import { RefreshedPageModel } from '../RefreshedPageModel';
 
 export const PARAM_REFRESH = { afterFirst: 2000, afterSuccess: 2000, afterFailure: null };
 export const INPUT_MAX_LENGTH = 9;
@@ -46,36 +46,23 @@ export function paramPageTitle(type: string): string {
   return S.current.automaticMode;
 }
 
-export class DeviceParam2Model implements DevicePageModel {
-  private page: BasePageMixin | null = null;
-  private command: DeviceCommand | null = null;
-  private refresh: PeriodicRefresh | null = null;
+export class DeviceParam2Model extends RefreshedPageModel<DeviceCommand> {
   private state: ParamPageState = { rows: null, values: {} };
 
   constructor(
     private readonly type: string,
     private readonly code: string,
     private readonly onState: (state: ParamPageState) => void,
-  ) {}
+  ) {
+    super(PARAM_REFRESH);
+  }
 
-  attach(page: BasePageMixin, isVisible: () => boolean): void {
-    this.page = page;
-    this.command?.dispose();
-    this.refresh?.dispose();
-    this.command = new DeviceCommand(
+  protected createCommander(page: BasePageMixin): DeviceCommand {
+    return new DeviceCommand(
       CommandVariants.deviceParam,
       presenterCommandPort(page.presenter),
       page,
     );
-    this.refresh = new PeriodicRefresh(PARAM_REFRESH, isVisible, (done) => this.tick(done));
-  }
-
-  dispose(): void {
-    this.command?.dispose();
-    this.refresh?.dispose();
-    this.command = null;
-    this.refresh = null;
-    this.page = null;
   }
 
   private set(next: Partial<ParamPageState>): void {
@@ -88,31 +75,12 @@ export class DeviceParam2Model implements DevicePageModel {
   }
 
   firstLoad(): void {
-    const page = this.page;
-    if (!page) return;
+    if (!this.page) return;
     this.set({ rows: rowsOfType(readParamManager(SPUtil.getLocaleIndex()), this.type) });
-    void page.presenter.requestNetwork(
-      JsonTypes.map,
-      'GetDevPara',
-      (data) => {
-        if (data) this.set({ values: data });
-        this.refresh?.afterFirstLoad(data ? 'ok' : 'empty');
-      },
-      { params: { iot_code: this.code } },
-    );
+    this.loadFirst(JsonTypes.map, 'GetDevPara', this.code, (data) => this.set({ values: data }));
   }
 
-  onVisible(): void {
-    this.refresh?.onVisible();
-    this.command?.resume();
-  }
-
-  onInvisible(): void {
-    this.refresh?.onInvisible();
-    this.command?.pause();
-  }
-
-  private tick(done: (outcome: RefreshOutcome) => void): void {
+  protected tick(done: (outcome: RefreshOutcome) => void): void {
     if (!this.page) return;
     sendRefresh(
       this.page,
@@ -120,7 +88,7 @@ export class DeviceParam2Model implements DevicePageModel {
         type: JsonTypes.map,
         op: 'GetDevPara',
         params: { iot_code: this.code },
-        following: () => this.command?.inFlight ?? false,
+        following: () => this.following(),
         onData: (data) => {
           if (!listedValuesEqual(this.rows, this.state.values, data)) this.set({ values: data });
         },
@@ -171,6 +139,6 @@ export class DeviceParam2Model implements DevicePageModel {
   };
 
   private send(row: ParamManagerEntity, value: FormScalar): void {
-    this.command?.send(this.code, Number(row.FUN_NUM), value);
+    this.commander?.send(this.code, Number(row.FUN_NUM), value);
   }
 }

@@ -7,16 +7,13 @@ import type { CommandVariant } from '../../command/commandVariants';
 import type { CommandEnd } from '../../command/DeviceCommand';
 import { presenterCommandPort } from '../../command/presenterCommandPort';
 import type { FormScalar } from '../../../net/formEncoding';
-import { PeriodicRefresh, type RefreshOutcome } from '../../refresh/PeriodicRefresh';
+import type { RefreshOutcome } from '../../refresh/PeriodicRefresh';
 import { sendRefresh } from '../../refresh/refreshRequest';
-import type { DevicePageModel } from '../useDevicePageModel';
+import { RefreshedPageModel } from '../RefreshedPageModel';
 
 export const SCHEDULE_REFRESH = { afterFirst: 5000, afterSuccess: 5000, afterFailure: 10000 };
 
-export abstract class SchedulePageModel<R> implements DevicePageModel {
-  protected page: BasePageMixin | null = null;
-  protected sequence: CommandSequence | null = null;
-  private refresh: PeriodicRefresh | null = null;
+export abstract class SchedulePageModel<R> extends RefreshedPageModel<CommandSequence> {
   protected record: R | null = null;
 
   constructor(
@@ -25,46 +22,22 @@ export abstract class SchedulePageModel<R> implements DevicePageModel {
     private readonly op: string,
     private readonly variant: CommandVariant,
     private readonly onRecord: (record: R) => void,
-  ) {}
-
-  attach(page: BasePageMixin, isVisible: () => boolean): void {
-    this.page = page;
-    this.sequence?.dispose();
-    this.refresh?.dispose();
-    this.sequence = new CommandSequence(this.variant, presenterCommandPort(page.presenter), page, {
-      onDone: (end) => this.sequenceDone(end),
-    });
-    this.refresh = new PeriodicRefresh(SCHEDULE_REFRESH, isVisible, (done) => this.tick(done));
+  ) {
+    super(SCHEDULE_REFRESH);
   }
 
-  dispose(): void {
-    this.sequence?.dispose();
-    this.refresh?.dispose();
-    this.sequence = null;
-    this.refresh = null;
-    this.page = null;
+  protected get sequence(): CommandSequence | null {
+    return this.commander;
+  }
+
+  protected createCommander(page: BasePageMixin): CommandSequence {
+    return new CommandSequence(this.variant, presenterCommandPort(page.presenter), page, {
+      onDone: (end) => this.sequenceDone(end),
+    });
   }
 
   firstLoad(): void {
-    void this.page?.presenter.requestNetwork(
-      this.type,
-      this.op,
-      (data) => {
-        if (data) this.take(data);
-        this.refresh?.afterFirstLoad(data ? 'ok' : 'empty');
-      },
-      { params: { iot_code: this.code } },
-    );
-  }
-
-  onVisible(): void {
-    this.refresh?.onVisible();
-    this.sequence?.resume();
-  }
-
-  onInvisible(): void {
-    this.refresh?.onInvisible();
-    this.sequence?.pause();
+    this.loadFirst(this.type, this.op, this.code, (data) => this.take(data));
   }
 
   /** One command on its own. */
@@ -90,7 +63,7 @@ export abstract class SchedulePageModel<R> implements DevicePageModel {
     this.onRecord(data);
   }
 
-  private tick(done: (outcome: RefreshOutcome) => void): void {
+  protected tick(done: (outcome: RefreshOutcome) => void): void {
     if (!this.page) return;
     sendRefresh(
       this.page,
@@ -98,7 +71,7 @@ export abstract class SchedulePageModel<R> implements DevicePageModel {
         type: this.type,
         op: this.op,
         params: { iot_code: this.code },
-        following: () => this.sequence?.inFlight ?? false,
+        following: () => this.following(),
         onData: (data) => this.take(data),
       },
       done,

@@ -1,11 +1,12 @@
-// The life of a paged list page of the personal centre: its presenter, its refresh
+// The life of a paged list page: its presenter, its refresh
 // controller and rows, a refresh started through the controller after the first frame.
 import { useEffect, useState } from 'react';
 
-import { type PageFetch, PagedList, type PageReply } from '../../home/PagedList';
-import { useLoadState } from '../../mvp/LoadState';
-import type { BasePagePresenter } from '../../mvp/BasePagePresenter';
-import { RefreshController } from '../../widgets/refresh/RefreshController';
+import { useLoadState } from '../mvp/LoadState';
+import type { BasePageMixin } from '../mvp/BasePageMixin';
+import type { BasePagePresenter } from '../mvp/BasePagePresenter';
+import { RefreshController } from '../widgets/refresh/RefreshController';
+import { type PageFetch, PagedList, type PageReply } from './PagedList';
 
 export interface PagedRecordsOptions<T> {
   /** One page; `first` is true for the page of the first load. */
@@ -20,6 +21,8 @@ export interface PagedRecordsOptions<T> {
 export interface PagedRecords<T> {
   rows: readonly T[];
   controller: RefreshController;
+  /** The page base, for the page's other requests. */
+  page: BasePageMixin;
   onRefresh(): Promise<void>;
   onLoadMore(): Promise<void>;
 }
@@ -50,5 +53,5 @@ export function usePagedRecords<T>(options: PagedRecordsOptions<T>): PagedRecord
     };
   });
   useEffect(() => () => controller.dispose(), [controller]);
-  return { rows, controller, onRefresh: model.onRefresh, onLoadMore: model.onLoadMore };
+  return { rows, controller, page, onRefresh: model.onRefresh, onLoadMore: model.onLoadMore };
 }
