@@ -100,7 +100,7 @@ registerOps({
     const value = numberField(ctx, 'param_value');
     if (!Number.isInteger(index) || index < 1) return fail(BAD_PARAMS);
     const op = createOp(ctx.state, box, index - 1, value);
-    appendOpLog(ctx.state, box, user(ctx).code, { kind: 'command', register: index - 1, value });
+    appendOpLog(ctx.state, box, signedInUser(ctx).code, { kind: 'command', register: index - 1, value });
     return op.id;
   },
 
@@ -113,7 +113,7 @@ registerOps({
     if (name === '') return fail(BAD_PARAMS);
     if ([...name].length > MAX_NAME) return fail(DEVICE_TEXTS.longName);
     box.name = name;
-    appendOpLog(ctx.state, box, user(ctx).code, { kind: 'rename', name });
+    appendOpLog(ctx.state, box, signedInUser(ctx).code, { kind: 'rename', name });
     return DEVICE_TEXTS.renamed;
   },
 
@@ -140,7 +140,7 @@ registerOps({
     if (terminals.get(pad) !== '') return fail(DEVICE_TEXTS.terminalTaken);
     terminals.set(pad, box.iotCode);
     box.parentIotCode = pad;
-    appendOpLog(ctx.state, box, user(ctx).code, { kind: 'bindTerminal', terminal: pad });
+    appendOpLog(ctx.state, box, signedInUser(ctx).code, { kind: 'bindTerminal', terminal: pad });
     return DEVICE_TEXTS.bound;
   },
 
@@ -150,7 +150,7 @@ registerOps({
     if (pad === '' || box.parentIotCode !== pad) return fail(DEVICE_TEXTS.wrongTerminal);
     farm(ctx.state).terminals.set(pad, '');
     box.parentIotCode = '';
-    appendOpLog(ctx.state, box, user(ctx).code, { kind: 'unbindTerminal', terminal: pad });
+    appendOpLog(ctx.state, box, signedInUser(ctx).code, { kind: 'unbindTerminal', terminal: pad });
     return DEVICE_TEXTS.unbound;
   },
 
