@@ -12,6 +12,9 @@ import { reportError, runGuarded } from './platform/crashReport';
 import { LocaleModel } from './provider/LocaleModel';
 import { Routes } from './routers/Routes';
 
+/** How long after the first page the pages' part starts to load. */
+export const PRELOAD_AFTER_MS = 300;
+
 /** Steps before the first render, in order; each starts when the one before has finished. */
 export async function startUp(): Promise<void> {
   await SPBase.getInstance();
@@ -36,7 +39,12 @@ export function gateUntil(ready: Promise<void>, App: ComponentType): ComponentTy
       };
     }, []);
     useEffect(() => {
-      if (done) SplashScreen.hideAsync().catch(() => {});
+      if (!done) return;
+      SplashScreen.hideAsync().catch(() => {});
+      // The pages' part is fetched once the first page is up: started at once its evaluation
+      // would hold back that page's first paint.
+      const preload = setTimeout(Routes.preloadPages, PRELOAD_AFTER_MS);
+      return () => clearTimeout(preload);
     }, [done]);
     return done ? <App /> : null;
   };

@@ -11,9 +11,9 @@ import { exitProcess } from '../platform/processExit';
 import { WeChatSdk } from '../platform/wechat';
 import { Gaps } from '../res/Gaps';
 import { useThemeColors } from '../res/ThemeUtils';
+import { appPagesPart } from '../routers/appPagesPart';
 import { NavigatorUtils } from '../routers/NavigatorUtils';
 import { Log, textForm } from '../util/Log';
-import { WxApiUtils } from '../util/WxApiUtils';
 import { AppText } from '../widgets/AppText';
 import { LoadAssetImage } from '../widgets/LoadAssetImage';
 import { showUserAgreementDialog } from './AgreementDialog';
@@ -26,8 +26,9 @@ export const SIGN_IN_PAGE_PATH = '/login/loginMain';
 
 /** The SDK set-up steps, in their order; none is waited for and none stops the start. */
 export const splashSdk = {
+  /** With the pages' part, where the WeChat sign-in lives (at once on phones). */
   registerWxListener(): void {
-    WxApiUtils.registerListener();
+    appPagesPart.whenLoaded((pages) => pages.WxApiUtils.registerListener());
   },
   agreeLocationPrivacy(): void {
     LocationSdk.updatePrivacyShow(true, true);

@@ -1,16 +1,14 @@
 // The route table of the app, filled once at start-up: the not-found page, the shell's own
-// routes, then every module's registrar in a fixed order.
+// routes, then every module's registrar in a fixed order. The registrars come with the
+// pages' part of the app (see appPages): on phones at once; on the web when a page of it is
+// first opened, until then such a page is a pending page that waits for it.
 import { createElement } from 'react';
 
-import { AlertRouter } from '../alert/AlertRouter';
-import { DeviceRouter } from '../device/DeviceRouter';
-import { HomeRouter } from '../home/HomeRouter';
-import { HomeChildRouter } from '../homeChild/HomeChildRouter';
-import { LoginRouter } from '../login/LoginRouter';
-import { PersonRouter } from '../person/PersonRouter';
 import { WebViewPage } from '../web/WebViewPage';
+import { appPagesPart } from './appPagesPart';
 import type { IRouterProvider } from './IRouterProvider';
 import { NotFoundPage } from './NotFoundPage';
+import { PendingPage } from './PendingPage';
 import { firstParam } from './queryString';
 import { appRouter, type Router } from './Router';
 
@@ -36,14 +34,18 @@ export class Routes {
         url: firstParam(params, 'url'),
       }),
     );
-    Routes._listRouter = [
-      new PersonRouter(),
-      new DeviceRouter(),
-      new HomeRouter(),
-      new AlertRouter(),
-      new LoginRouter(),
-      new HomeChildRouter(),
-    ];
-    for (const registrar of Routes._listRouter) registrar.initRouter(router);
+    const load = () => appPagesPart.load();
+    router.pendingHandler = (opened) =>
+      createElement(PendingPage, { load, build: () => router.build(opened) });
+    appPagesPart.whenLoaded((pages) => {
+      Routes._listRouter = pages.moduleRouters();
+      for (const registrar of Routes._listRouter) registrar.initRouter(router);
+      router.pendingHandler = null;
+    });
+  }
+
+  /** Starts fetching the pages' part ahead of its first use; a failure waits for that use. */
+  static preloadPages(): void {
+    appPagesPart.load().catch(() => {});
   }
 }
