@@ -10,7 +10,12 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   platforms: ['android', 'ios', 'web'],
-  android: { package: 'com.marlivo.app', versionCode: 1 },
+  android: {
+    package: 'com.marlivo.app',
+    versionCode: 1,
+    // The update dialog hands downloaded packages to the system installer.
+    permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'],
+  },
   ios: { bundleIdentifier: 'com.marlivo.app', buildNumber: '1' },
   web: { bundler: 'metro', output: 'single' },
   plugins: ['expo-secure-store', 'expo-image', 'expo-splash-screen', 'expo-web-browser'],

@@ -89,7 +89,12 @@ export function parseMultipart(
   return { fields, files };
 }
 
-/** Reads the body by its content type: form (also the default), JSON or multipart. */
+const FORM_TYPE = 'application/x-www-form-urlencoded';
+
+/**
+ * Reads the body by its content type: form (also the default for a body without one), JSON or
+ * multipart. A body-less request without a form content type is "empty"; an empty form is a form.
+ */
 export function parseBody(raw: Buffer, contentType: string | undefined): ParsedBody {
   const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
   if (type === 'multipart/form-data') {
@@ -97,7 +102,7 @@ export function parseBody(raw: Buffer, contentType: string | undefined): ParsedB
     if (!boundary) throw new BodyError('multipart body without a boundary', 400);
     return { ...parseMultipart(raw, boundary), kind: 'multipart' };
   }
-  if (raw.length === 0) return { fields: {}, files: {}, kind: 'empty' };
+  if (raw.length === 0 && type !== FORM_TYPE) return { fields: {}, files: {}, kind: 'empty' };
   const text = raw.toString('utf8');
   if (type === 'application/json' || type.endsWith('+json')) {
     let value: unknown;

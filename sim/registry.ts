@@ -36,12 +36,72 @@ export interface OpContext {
 
 export type OpHandler = (ctx: OpContext) => unknown | Promise<unknown>;
 
+/**
+ * The body an operation takes, as the service's framework binds it: form fields, a JSON object,
+ * a multipart form, or nothing at all ("none" also takes an empty form).
+ */
+export type BodyType = 'form' | 'json' | 'multipart' | 'none';
+
+/** The app API's operations whose body is a JSON object; every other one takes form fields. */
+export const JSON_BODY_OPS: ReadonlySet<string> = new Set([
+  'ObtainTheContentOfTheFishpondProject',
+  'AddElectricalBoxesInTheProject',
+  'TheTabletIsBoundToTheElectricalBox',
+  'UnbindTheElectricalBoxOfTheFlatPlate',
+  'UnbindTheElectricalBoxInTheProject',
+  'AddTheFishpondProject',
+  'ModifyTheFishpondProject',
+  'UnbindTheFishpondProject',
+  'ScanTheCodeToGetTheFishpondProject',
+  'QueryTheAlarmListOfTheProject',
+  'CheckTheAlarmInTheElectricalBoxUnderTheProject',
+  'ModifyTheSharedProject',
+  'DeleteTheSharedItems',
+  'GenerateOnOrder',
+  'PlaceanorderonAndroidscreen',
+  'ObtainTheOrderList',
+  'GetTheTabletRenewalList',
+  'DealersBindTablets',
+  'DealersAndCustomersBindElectricalBoxes',
+  'Thedealerappliesforthewithdrawalinterface',
+  'Dealersbindequipmentrecords',
+  'Dealerbalancedetails',
+]);
+
+/** Which parsed body kinds an operation of a body type takes. */
+export function bodyAccepted(type: BodyType, kind: string): boolean {
+  switch (type) {
+    case 'form':
+      return kind === 'form';
+    case 'json':
+      return kind === 'json';
+    case 'multipart':
+      return kind === 'multipart';
+    case 'none':
+      return kind === 'empty' || kind === 'form';
+  }
+}
+
+const BODY_NAMES: Record<BodyType, string> = {
+  form: '表单（application/x-www-form-urlencoded）',
+  json: 'JSON 对象（application/json）',
+  multipart: '多部分表单（multipart/form-data）',
+  none: '空请求体',
+};
+
+/** The refusal text of a body of the wrong type. */
+export function wrongBodyText(type: BodyType): string {
+  return `不支持的请求体类型：该接口需要${BODY_NAMES[type]}`;
+}
+
 export interface OpOptions {
   road?: Road;
   /** False lets requests through without a valid token (sign-in, codes, public data). */
   auth?: boolean;
   /** Field names whose values never reach the request log. */
   secretFields?: readonly string[];
+  /** The body the operation takes; by default JSON for the app operations of JSON_BODY_OPS, else form. */
+  body?: BodyType;
 }
 
 export interface OpEntry {
@@ -49,6 +109,7 @@ export interface OpEntry {
   road: Road;
   auth: boolean;
   secretFields: ReadonlySet<string>;
+  body: BodyType;
   handle: OpHandler;
 }
 
@@ -79,12 +140,20 @@ export function registerOps(handlers: Record<string, OpHandler>, options: OpOpti
   const road = options.road ?? 'app';
   const secretFields = new Set([...DEFAULT_SECRETS, ...(options.secretFields ?? [])]);
   const auth = options.auth ?? true;
+  const bodyOf = (name: string): BodyType => {
+    const listed = road === 'app' && JSON_BODY_OPS.has(name);
+    const body = options.body ?? (listed ? 'json' : 'form');
+    if (listed !== (body === 'json')) {
+      throw new Error(`operation ${name} registered with the wrong body type: ${body}`);
+    }
+    return body;
+  };
   addAll(
     table,
     'operation',
     Object.entries(handlers).map(([name, handle]) => [
       key(road, name),
-      { name, road, auth, secretFields, handle },
+      { name, road, auth, secretFields, body: bodyOf(name), handle },
     ]),
   );
 }

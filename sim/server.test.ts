@@ -10,6 +10,8 @@ import {
   testSimulator,
 } from './testing';
 
+import { registerOps } from './registry';
+
 const lines: string[] = [];
 const sim = testSimulator(lines);
 
@@ -36,10 +38,50 @@ describe('envelope on the wire', () => {
     );
   });
 
-  it('reads a JSON body like a form', async () => {
-    const reply = await post(sim, 'LoginEmpt', demoFields(), { json: true });
-    expect(envelope(reply).success).toBe(true);
-    expect(sim.requests().at(-1)).toMatchObject({ op: 'LoginEmpt', bodyKind: 'json' });
+  describe('body types', () => {
+    const FORM = 'application/x-www-form-urlencoded';
+    const JSON_TYPE = 'application/json';
+    it.each<[string, string, string | undefined, string, number]>([
+      ['a form operation as a form', 'GetUserInfo', FORM, '', 200],
+      ['a form operation as JSON', 'GetUserInfo', JSON_TYPE, '{}', 415],
+      ['a form operation without a body', 'GetUserInfo', undefined, '', 415],
+      ['a JSON operation as JSON', 'QueryTheAlarmListOfTheProject', JSON_TYPE, '{}', 200],
+      ['a JSON operation as a form', 'QueryTheAlarmListOfTheProject', FORM, '', 415],
+      ['a JSON operation without a body', 'QueryTheAlarmListOfTheProject', undefined, '', 415],
+      ['the upload as a form', 'UploadAvatar', FORM, 'file=x', 415],
+      ['the token refresh without a body', 'GetToken', undefined, '', 200],
+    ])('%s answers %d', async (_name, op, type, body, status) => {
+      const token = await signInDemo(sim);
+      const headers: Record<string, string> = { token };
+      if (type) headers['Content-Type'] = type;
+      const reply = await call(`${sim.urls.api}/api/appapi/${op}`, {
+        method: 'POST',
+        headers,
+        body,
+      });
+      expect(reply.status).toBe(status);
+      const logged = sim.requests().at(-1);
+      expect(logged).toMatchObject({ op, status });
+      if (status === 415) {
+        expect(envelope(reply)).toMatchObject({ success: false });
+        expect(envelope(reply).error_msg).toMatch(/^不支持的请求体类型/);
+        expect(logged?.outcome).toBe('fail:bodyType');
+      }
+    });
+
+    it.each<[string, Record<string, () => unknown>, { body?: 'json' | 'form' }]>([
+      ['a JSON operation as a form', { GenerateOnOrder: () => 1 }, { body: 'form' }],
+      ['a form operation as JSON', { NotOnTheJsonList: () => 1 }, { body: 'json' }],
+    ])('refuses to register %s', (_name, handlers, options) => {
+      expect(() => registerOps(handlers, options)).toThrow(/wrong body type/);
+    });
+
+    it('names the body the operation takes in its refusal', async () => {
+      const asForm = await post(sim, 'QueryTheAlarmListOfTheProject', {}, { json: false });
+      expect(envelope(asForm).error_msg).toContain('application/json');
+      const asJson = await post(sim, 'LoginEmpt', demoFields(), { json: true });
+      expect(envelope(asJson).error_msg).toContain('application/x-www-form-urlencoded');
+    });
   });
 
   it.each([

@@ -14,7 +14,9 @@ import {
   OpError,
   type Road,
   findControl,
+  bodyAccepted,
   findOp,
+  wrongBodyText,
   findPage,
 } from './registry';
 import { simSettings } from './settings';
@@ -57,7 +59,7 @@ export interface LoggedRequest {
   method: string;
   path: string;
   status: number;
-  /** "ok", "fail", or "fault:<kind>" for an injected fault. */
+  /** "ok", "fail", "fail:bodyType" for a body of the wrong type, or "fault:<kind>" for an injected fault. */
   outcome: string;
   hasToken: boolean;
   bodyKind: string;
@@ -261,6 +263,12 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         fields: redact(parsed.fields, secrets),
         files: Object.keys(parsed.files),
       });
+
+    if (entry && !bodyAccepted(entry.body, parsed.kind)) {
+      sendJson(res, 415, failEnvelope(wrongBodyText(entry.body)));
+      done(415, 'fail:bodyType');
+      return;
+    }
 
     const fault = faults.take(op);
     if (fault) {

@@ -2,6 +2,7 @@
 import { type IncomingHttpHeaders, request } from 'node:http';
 
 import { encipher } from './cipher';
+import { JSON_BODY_OPS } from './registry';
 import { type Simulator, type SimulatorOptions, startSimulator } from './server';
 import { simSettings } from './settings';
 
@@ -41,7 +42,7 @@ export function call(
 
 export interface PostOptions {
   token?: string;
-  /** Send the fields as a JSON object instead of a form. */
+  /** Send the fields as a JSON object instead of a form (by default as the operation takes them). */
   json?: boolean;
 }
 
@@ -74,7 +75,8 @@ export function post(
   fields: Record<string, unknown> = {},
   options: PostOptions = {},
 ): Promise<Reply> {
-  return postTo(`${sim.urls.api}/api/appapi/${op}`, fields, options);
+  const json = options.json ?? JSON_BODY_OPS.has(op);
+  return postTo(`${sim.urls.api}/api/appapi/${op}`, fields, { ...options, json });
 }
 
 export function control(sim: Simulator, name: string, body: unknown = {}): Promise<Reply> {

@@ -13,6 +13,7 @@ import { ToastHost } from './util/Toast';
 import { AppErrorBoundary } from './widgets/AppErrorBoundary';
 import { DialogCoveredLayer, DialogHost } from './widgets/dialog/DialogHost';
 import { LoadingDialogHost } from './widgets/LoadingDialog';
+import { ThemeFade } from './widgets/ThemeFade';
 
 function Frame() {
   const { theme } = useAppTheme();
@@ -22,6 +23,7 @@ function Frame() {
         <RootNavigator />
       </DialogCoveredLayer>
       <DialogHost />
+      <ThemeFade />
       <LoadingDialogHost />
       <ToastHost />
     </View>

@@ -9,6 +9,7 @@ import { SPBase } from './base/SPBase';
 import { deviceLocales, S } from './generated/l10n';
 import { MyApp } from './MyApp';
 import { reportError, runGuarded } from './platform/crashReport';
+import { installRouteOpener } from './platform/routeOpener';
 import { LocaleModel } from './provider/LocaleModel';
 import { Routes } from './routers/Routes';
 
@@ -20,6 +21,7 @@ export async function startUp(): Promise<void> {
   await SPBase.getInstance();
   MyApp.initDio();
   Routes.initRoutes();
+  installRouteOpener();
   // Texts of the stored language, so the first frame already reads them.
   S.load(new LocaleModel().resolveLanguage(deviceLocales()));
 }

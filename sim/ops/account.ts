@@ -139,7 +139,12 @@ registerOps(
       target.openId = openId;
       return signIn(ctx, target);
     },
+  },
+  { auth: false, secretFields: ['code'] },
+);
 
+registerOps(
+  {
     // Called with the expired token in its header, without a body.
     GetToken: (ctx) => {
       const fresh = ctx.state.refresh(ctx.token);
@@ -148,7 +153,7 @@ registerOps(
       return fail(status.kind === 'replaced' ? TEXTS.lostSignIn : TEXTS.notAuthorized);
     },
   },
-  { auth: false, secretFields: ['code'] },
+  { auth: false, body: 'none' },
 );
 
 registerOps({

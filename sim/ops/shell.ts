@@ -75,19 +75,22 @@ registerOps(
   { auth: false },
 );
 
-registerOps({
-  // Answers with the full address of the stored picture.
-  UploadAvatar: (ctx) => {
-    const file = ctx.files.file;
-    if (!file || file.data.length === 0) return fail(UPLOAD_FAILED);
-    const ext = imageExtension(file.contentType, file.filename);
-    if (!ext) return fail(UPLOAD_FAILED);
-    const name = `avatar/${randomBytes(8).toString('hex')}.${ext}`;
-    const contentType = ext === 'jpg' ? 'image/jpeg' : `image/${ext}`;
-    ctx.state.images.set(name, { contentType, data: file.data });
-    return `${ctx.urls.images}${name}`;
+registerOps(
+  {
+    // Answers with the full address of the stored picture.
+    UploadAvatar: (ctx) => {
+      const file = ctx.files.file;
+      if (!file || file.data.length === 0) return fail(UPLOAD_FAILED);
+      const ext = imageExtension(file.contentType, file.filename);
+      if (!ext) return fail(UPLOAD_FAILED);
+      const name = `avatar/${randomBytes(8).toString('hex')}.${ext}`;
+      const contentType = ext === 'jpg' ? 'image/jpeg' : `image/${ext}`;
+      ctx.state.images.set(name, { contentType, data: file.data });
+      return `${ctx.urls.images}${name}`;
+    },
   },
-});
+  { body: 'multipart' },
+);
 
 registerOps(
   {

@@ -207,6 +207,25 @@ describe('request shape', () => {
     expect(outcomes).toEqual(['ok']);
   });
 
+  it.each([
+    ['a form operation', undefined, /^application\/x-www-form-urlencoded/, ''],
+    ['a JSON operation', Options.json(), /^application\/json/, '{}'],
+  ])('sends %s without fields with its content type', async (_name, options, type, body) => {
+    const dio = new DioUtils({ baseUrl: `${server().base}/api/appapi/` });
+    await new Promise<void>((resolve) =>
+      dio.asyncRequestNetwork(
+        TEXT,
+        'Probe',
+        () => resolve(),
+        () => resolve(),
+        { options },
+      ),
+    );
+    const [req] = server().requests;
+    expect(req.headers['content-type']).toMatch(type);
+    expect(req.body).toBe(body);
+  });
+
   it('sends a full address as it is, not below the base URL', async () => {
     const dio = new DioUtils({ baseUrl: t.apiBase });
     expect(await send(dio, TEXT, `${server().base}/webapi/user/ScanLogin`)).toEqual({

@@ -69,9 +69,10 @@ function isFormData(body: unknown): body is FormData {
   return typeof FormData !== 'undefined' && body instanceof FormData;
 }
 
+/** The body as sent: a request without fields still sends `{}` or an empty form. */
 function serialize(body: RequestBody | undefined, contentType: string | undefined): unknown {
-  if (body === undefined || isFormData(body)) return body;
-  return isJsonType(contentType) ? encodeJsonBody(body) : encodeForm(body);
+  if (isFormData(body)) return body;
+  return isJsonType(contentType) ? encodeJsonBody(body ?? {}) : encodeForm(body ?? {});
 }
 
 let initConfig: DioConfig = {};

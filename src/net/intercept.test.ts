@@ -2,7 +2,7 @@
 import { create as createAxios } from 'axios';
 
 import { SPUtil } from '../base/SPUtil';
-import { JsonTypes } from '../generated/json/JsonConvert';
+import { JsonTypes, type TypeRef } from '../generated/json/JsonConvert';
 import { CancelToken, DioUtils, Options, type RequestBody } from './DioUtils';
 import { AuthInterceptor, TokenInterceptor } from './intercept';
 import { real } from './jsonText';
@@ -22,10 +22,11 @@ function send(
   url: string,
   params?: RequestBody,
   options?: Options,
+  type: TypeRef<unknown> = MAP,
 ): Promise<Outcome> {
   return new Promise((resolve) =>
     dio.asyncRequestNetwork(
-      MAP,
+      type,
       url,
       (msg) => resolve({ ok: false, msg }),
       (data) => resolve({ ok: true, data }),
@@ -107,21 +108,37 @@ describe('AuthInterceptor', () => {
 });
 
 describe('TokenInterceptor', () => {
-  it.each<[string, RequestBody, Options | undefined, string]>([
-    ['form fields', { page: '1', v: real(2) }, undefined, 'form'],
-    ['a JSON body', { page: '1', v: real(2) }, Options.json(), 'json'],
+  it.each<[string, string, RequestBody, Options | undefined, string, TypeRef<unknown>, unknown]>([
+    [
+      'form fields',
+      'GetUserInfo',
+      { page: '1', v: real(2) },
+      undefined,
+      'form',
+      MAP,
+      { US_TELS: '13800000000' },
+    ],
+    [
+      'a JSON body',
+      'QueryTheAlarmListOfTheProject',
+      { page: '1', v: real(2) },
+      Options.json(),
+      'json',
+      JsonTypes.text,
+      expect.stringContaining('演示鱼塘'),
+    ],
   ])(
     'refreshes once on 401 and repeats the request with %s',
-    async (_name, params, options, kind) => {
+    async (_name, op, params, options, kind, type, data) => {
       const old = await signIn();
       await t.expire({ token: old });
       await t.clearLog();
 
-      const reply = await send(appClient(), 'GetUserInfo', params, options);
+      const reply = await send(appClient(), op, params, options, type);
 
-      expect(reply).toMatchObject({ ok: true, data: { US_TELS: '13800000000' } });
-      expect(ops()).toEqual(['GetUserInfo 401', 'GetToken 200', 'GetUserInfo 200']);
-      const [first, repeat] = t.requests('GetUserInfo');
+      expect(reply).toMatchObject({ ok: true, data });
+      expect(ops()).toEqual([`${op} 401`, 'GetToken 200', `${op} 200`]);
+      const [first, repeat] = t.requests(op);
       expect(repeat.bodyKind).toBe(kind);
       expect(repeat.fields).toEqual(first.fields);
       expect(repeat.path).toBe(first.path);

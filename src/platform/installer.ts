@@ -1,10 +1,12 @@
-// Holding and installing an update package. A full installer keeps the package in the
-// app's external storage, downloads it with progress and hands it to the system's package
-// installer. The stand-in (the browser, and a device without such an installer) cannot
+// Holding and installing an update package. A full installer (Android's, installerAndroid.ts)
+// keeps the package in the app's storage, downloads it with progress and hands it to the
+// system's package installer. The stand-in (the browser, and a device without such an installer) cannot
 // hold packages: `canInstall` is false and the update offers the package's address, which
 // the browser or the system's downloader then fetches and installs.
 //   getApkInstaller() / setApkInstaller(i)
 import { Linking } from 'react-native';
+
+import { platformInstaller } from './platformInstaller';
 
 export type StoragePermission =
   'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
@@ -59,9 +61,11 @@ export const linkOnlyInstaller: ApkInstaller = {
   openDownloadLink: (url) => Linking.openURL(url),
 };
 
-let installer: ApkInstaller = linkOnlyInstaller;
+let installer: ApkInstaller | undefined;
 
+/** The platform's installer (Android's own), else the link-only one. */
 export function getApkInstaller(): ApkInstaller {
+  installer ??= platformInstaller ?? linkOnlyInstaller;
   return installer;
 }
 

@@ -1,5 +1,5 @@
-import { useContext, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useContext, useState } from 'react';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useS } from '../../generated/l10n';
@@ -7,6 +7,7 @@ import { TextStyles } from '../../res/TextStyles';
 import { useAppTheme, useThemeColors } from '../../res/ThemeUtils';
 import { AppText } from '../AppText';
 import { type DialogHandle, showDialog, useDialog } from '../dialog/DialogHost';
+import { useDragToClose } from '../dialog/dragToClose';
 import type { TimeData } from './TimeData';
 import {
   chosenTime,
@@ -43,6 +44,8 @@ export function TimePicker({
   const dialog = useDialog();
   const [bounds] = useState(() => clampTimes(startTime, endTime, selectedTime));
   const [wheels, setWheels] = useState(() => initialTimeWheels(bounds));
+  const close = useCallback(() => dialog?.close(false), [dialog]);
+  const drag = useDragToClose(close);
 
   const entry = { fontSize: 18, fontWeight: '500' as const, color: colors.textDeepColor };
   const ok = () => {
@@ -51,10 +54,14 @@ export function TimePicker({
     onConfirm(time);
   };
   return (
-    <View
+    <Animated.View
+      testID="time-picker-sheet"
+      {...drag.panHandlers}
+      onLayout={drag.onLayout}
       style={[
         styles.sheet,
         { backgroundColor: colors.bgProminent, paddingBottom: insets?.bottom ?? 0 },
+        drag.style,
       ]}
     >
       <View style={styles.bar}>
@@ -91,7 +98,7 @@ export function TimePicker({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={s.cancel}
-          onPress={() => dialog?.close(false)}
+          onPress={close}
           style={styles.button}
         >
           <AppText style={TextStyles.getTextDeepBold18(isDark)}>{s.cancel}</AppText>
@@ -105,7 +112,7 @@ export function TimePicker({
           <AppText style={{ fontSize: 18, color: colors.themeColor }}>{s.sure}</AppText>
         </Pressable>
       </View>
-    </View>
+    </Animated.View>
   );
 }
 

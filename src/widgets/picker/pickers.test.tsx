@@ -86,6 +86,54 @@ describe('TimePicker', () => {
     expect(onSet).toHaveBeenCalledWith(new TimeData(10, 0, 0), false);
   });
 
+  /** Drags the sheet by dy within ms milliseconds and lets go, through its responder. */
+  function drag(dy: number, ms: number) {
+    const sheet = screen.getByTestId('time-picker-sheet');
+    act(() =>
+      sheet.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 400 } } }),
+    );
+    const touch = (y: number, t: number, prevY: number, prevT: number) => ({
+      touchActive: true,
+      startPageX: 100,
+      startPageY: 500,
+      startTimeStamp: 0,
+      currentPageX: 100,
+      currentPageY: y,
+      currentTimeStamp: t,
+      previousPageX: 100,
+      previousPageY: prevY,
+      previousTimeStamp: prevT,
+    });
+    const event = (y: number, t: number, prevY: number, prevT: number, active = 1) => ({
+      nativeEvent: { pageX: 100, pageY: y, timestamp: t, changedTouches: [], touches: [] },
+      touchHistory: {
+        numberActiveTouches: active,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: t,
+        touchBank: [touch(y, t, prevY, prevT)],
+      },
+    });
+    const { props } = sheet;
+    act(() => {
+      props.onMoveShouldSetResponderCapture(event(520, 10, 500, 0));
+      expect(props.onMoveShouldSetResponder(event(520, 10, 500, 0))).toBe(true);
+      props.onResponderGrant(event(520, 10, 500, 0));
+      props.onResponderMove(event(500 + dy, ms, 520, 10));
+      props.onResponderRelease(event(500 + dy, ms, 500 + dy, ms, 0));
+    });
+  }
+
+  it.each<[string, boolean, number, number]>([
+    ['a slow drag by half the sheet', true, 200, 2000],
+    ['a slow short drag', false, 60, 2000],
+    ['a short fling', true, 60, 40],
+  ])('after %s the sheet is closed: %s, with no call', (_name, closes, dy, ms) => {
+    const onSet = openPicker();
+    drag(dy, ms);
+    expect(hasShownDialog()).toBe(!closes);
+    expect(onSet).not.toHaveBeenCalled();
+  });
+
   it.each([['取消'], ['关闭']])('%s closes the sheet without a call', (control) => {
     const onSet = openPicker();
     tap('9时');

@@ -266,6 +266,26 @@ describe('buttons where there is no pull gesture', () => {
     );
   }
 
+  it('scrolling to the end loads the next page; after a failure only a new arrival asks again', () => {
+    const pages: Record<number, string[] | 'fail'> = { 1: 'fail', 2: page(2) };
+    render(<WebList pages={pages} />);
+    layOut(1000);
+
+    fireEvent.scroll(list(), scrollEvent(490));
+    expect(screen.getByRole('button', { name: '上拉加载更多' })).toBeTruthy();
+    fireEvent.scroll(list(), scrollEvent(499));
+    expect(screen.getByRole('button', { name: '加载失败!' })).toBeTruthy();
+    fireEvent.scroll(list(), scrollEvent(500));
+    expect(screen.getByRole('button', { name: '加载失败!' })).toBeTruthy();
+
+    pages[1] = page(1);
+    fireEvent.scroll(list(), scrollEvent(400));
+    fireEvent.scroll(list(), scrollEvent(500));
+    expect(screen.getByText('row 1.2')).toBeTruthy();
+    fireEvent.scroll(list(), scrollEvent(500, 1000));
+    expect(screen.getByText('row 2.2')).toBeTruthy();
+  });
+
   it('the header and the footer are buttons that drive the list', () => {
     const pages: Record<number, string[] | 'fail'> = { 1: 'fail' };
     render(<WebList pages={pages} />);

@@ -54,6 +54,17 @@ function beyondEnd({ contentOffset, layoutMeasurement, contentSize }: NativeScro
   return contentOffset.y + layoutMeasurement.height - contentSize.height;
 }
 
+/** Tells a new arrival at the end of the list from staying there. */
+class EndEdge {
+  private atEnd = false;
+
+  arrived(atEnd: boolean): boolean {
+    const arrived = atEnd && !this.atEnd;
+    this.atEnd = atEnd;
+    return arrived;
+  }
+}
+
 /** The list wrapped with the refresh header, the load-more footer and their triggers. */
 export function SmartRefresher({
   list,
@@ -100,11 +111,18 @@ export function SmartRefresher({
 
   const { autoLoadMore, footerTriggerDistance } = configuration;
   const overscrolls = Platform.OS === 'ios';
+  // In the browser (no drag to release) reaching the end loads more too; after a failed
+  // load only a new arrival at the end asks again.
+  const [edge] = useState(() => new EndEdge());
   const onScroll = useCallback(
     (event: ScrollEvent) => {
-      if (autoLoadMore && filled && beyondEnd(event.nativeEvent) >= -1) loadMore();
+      const atEnd = filled && beyondEnd(event.nativeEvent) >= (buttons ? -2 : -1);
+      const arrived = edge.arrived(atEnd);
+      if (!atEnd) return;
+      if (autoLoadMore) loadMore();
+      else if (buttons && (arrived || controller.footerStatus === 'idle')) loadMore();
     },
-    [autoLoadMore, filled, loadMore],
+    [autoLoadMore, buttons, controller, edge, filled, loadMore],
   );
   const onScrollEndDrag = useCallback(
     (event: ScrollEvent) => {

@@ -1,0 +1,2 @@
+// Android builds install packages themselves.
+export { androidInstaller as platformInstaller } from './installerAndroid';
