@@ -45,7 +45,7 @@ export function gateUntil(ready: Promise<void>, App: ComponentType): ComponentTy
       SplashScreen.hideAsync().catch(() => {});
       // The pages' part is fetched once the first page is up: started at once its evaluation
       // would hold back that page's first paint.
-      const preload = setTimeout(Routes.preloadPages, PRELOAD_AFTER_MS);
+      const preload = setTimeout(() => Routes.preloadPages(), PRELOAD_AFTER_MS);
       return () => clearTimeout(preload);
     }, [done]);
     return done ? <App /> : null;

@@ -1,5 +1,5 @@
 import { ecb } from '@noble/ciphers/aes.js';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { aesEcb } from './aesEcb';
 
@@ -54,7 +54,9 @@ describe('AES-ECB', () => {
     [
       'padding bytes that differ',
       (key) =>
-        ecb(key, { disablePadding: true }).encrypt(Uint8Array.from([...Array(13).fill(0), 2, 3, 3])),
+        ecb(key, { disablePadding: true }).encrypt(
+          Uint8Array.from([...Array(13).fill(0), 2, 3, 3]),
+        ),
     ],
   ])('refuses to decipher %s', (_case, cipherOf) => {
     const key = bytes('2b7e151628aed2a6abf7158809cf4f3c');

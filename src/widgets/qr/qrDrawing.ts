@@ -11,6 +11,10 @@ const transformMatrixIntoPath = require('react-native-qrcode-svg/src/transformMa
 
 export type QrLevel = 'L' | 'M' | 'Q' | 'H';
 
-export function qrPath(value: string, size: number, ecl: QrLevel): { path: string; cellSize: number } {
+export function qrPath(
+  value: string,
+  size: number,
+  ecl: QrLevel,
+): { path: string; cellSize: number } {
   return transformMatrixIntoPath(genMatrix(value, ecl), size);
 }
