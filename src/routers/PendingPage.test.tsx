@@ -64,8 +64,15 @@ describe('pending page', () => {
     await act(async () => attempts[1].reject(new Error('still offline')));
     expect(failure()).toBeTruthy();
 
+    // A failure within the frame stays once the frame has passed.
     fireEvent.press(failure()!);
-    await act(async () => attempts[2].resolve());
+    await act(async () => attempts[2].reject(new Error('at once')));
+    act(() => jest.advanceTimersByTime(PENDING_QUIET_MS * 4));
+    expect(failure()).toBeTruthy();
+    expect(indicator()).toBeNull();
+
+    fireEvent.press(failure()!);
+    await act(async () => attempts[3].resolve());
     expect(screen.getByText('the page')).toBeTruthy();
     expect(failure()).toBeNull();
   });

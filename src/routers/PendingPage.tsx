@@ -33,9 +33,11 @@ export function PendingPage({ load, build }: PendingPageProps) {
     const shown = setTimeout(() => live && setPhase('loading'), PENDING_QUIET_MS);
     load().then(
       () => {
+        clearTimeout(shown);
         if (live) setPage(build());
       },
       (err: unknown) => {
+        clearTimeout(shown);
         Log.e(`page code: ${textForm(err)}`);
         if (live) setPhase('failed');
       },

@@ -6,6 +6,7 @@ import { startUp } from '../main';
 import { LazyModule } from '../util/LazyModule';
 import { Log } from '../util/Log';
 import type * as AppPages from './appPages';
+import type { IRouterProvider } from './IRouterProvider';
 import { NavigatorUtils } from './NavigatorUtils';
 import { pageStack } from './pageStack';
 import { PendingPage } from './PendingPage';
@@ -32,7 +33,7 @@ function fakePages(): Pages {
   return {
     initDio: () => steps.push('initDio'),
     WxApiUtils: { registerListener: () => steps.push('wx') },
-    moduleRouters: () => [
+    moduleRouters: (): IRouterProvider[] => [
       {
         initRouter(router) {
           steps.push('routes');
