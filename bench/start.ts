@@ -53,31 +53,32 @@ function exportBare(outDir: string, log: WriteStream): Promise<void> {
   });
 }
 
+// The two functions below run in the page: no named inner functions (the bundler of this
+// script would wrap them in a helper that the page does not have).
+
 /** Installed before any script of the page: notes when `marker` first shows in the document. */
 function observeMarker(marker: string): void {
   const w = window as unknown as { __benchFirstContent?: number };
-  const seen = () => (document.body?.textContent ?? '').includes(marker);
   const observer = new MutationObserver(() => {
-    if (w.__benchFirstContent === undefined && seen()) {
-      w.__benchFirstContent = performance.now();
-      observer.disconnect();
-    }
+    if (w.__benchFirstContent !== undefined) return;
+    if (!(document.body?.textContent ?? '').includes(marker)) return;
+    w.__benchFirstContent = performance.now();
+    observer.disconnect();
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-/** In the page: opens a page of the part at once and resolves with the time to its first frame. */
+/** Opens a page of the part at once; resolves with the ms to the frame that shows it. */
 function openLaterPage(path: string): Promise<number> {
   const w = window as unknown as { __marlivoRoutes?: { open(p: string): void } };
-  const ready = () =>
-    Array.from(document.querySelectorAll('[role="button"]')).some((el) =>
-      ['登录', 'Log in'].includes(el.getAttribute('aria-label') ?? ''),
-    );
   return new Promise((resolve, reject) => {
     if (!w.__marlivoRoutes) return reject(new Error('no route opener on the window'));
     const start = performance.now();
     const observer = new MutationObserver(() => {
-      if (!ready()) return;
+      const shown = Array.from(document.querySelectorAll('[role="button"]')).some((el) =>
+        ['登录', 'Log in'].includes(el.getAttribute('aria-label') ?? ''),
+      );
+      if (!shown) return;
       observer.disconnect();
       requestAnimationFrame(() => resolve(performance.now() - start));
     });

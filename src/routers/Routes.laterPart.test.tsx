@@ -8,6 +8,7 @@ import { Log } from '../util/Log';
 import type * as AppPages from './appPages';
 import type { IRouterProvider } from './IRouterProvider';
 import { NavigatorUtils } from './NavigatorUtils';
+import { NotFoundPage } from './NotFoundPage';
 import { pageStack } from './pageStack';
 import { PendingPage } from './PendingPage';
 import { RootNavigator } from './RootNavigator';
@@ -31,6 +32,7 @@ let attempts: { resolve(): void; reject(e: Error): void }[] = [];
 function fakePages(): Pages {
   const own = path;
   return {
+    NotFoundPage,
     initDio: () => steps.push('initDio'),
     WxApiUtils: { registerListener: () => steps.push('wx') },
     moduleRouters: (): IRouterProvider[] => [

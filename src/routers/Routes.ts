@@ -4,10 +4,8 @@
 // first opened, until then such a page is a pending page that waits for it.
 import { createElement } from 'react';
 
-import { WebViewPage } from '../web/WebViewPage';
 import { appPagesPart } from './appPagesPart';
 import type { IRouterProvider } from './IRouterProvider';
-import { NotFoundPage } from './NotFoundPage';
 import { PendingPage } from './PendingPage';
 import { firstParam } from './queryString';
 import { appRouter, type Router } from './Router';
@@ -22,22 +20,22 @@ export class Routes {
 
   static initRoutes(): void {
     const router = Routes.router;
-    router.notFoundHandler = () => {
-      console.log('未找到目标页');
-      return createElement(NotFoundPage);
-    };
     // The main page under its short path: the page of "/home/homeMain".
     router.define(HOME_PATH, () => router.build(HOME_MAIN_PATH));
-    router.define(WEBVIEW_PATH, (params) =>
-      createElement(WebViewPage, {
-        title: firstParam(params, 'title'),
-        url: firstParam(params, 'url'),
-      }),
-    );
     const load = () => appPagesPart.load();
     router.pendingHandler = (opened) =>
       createElement(PendingPage, { load, build: () => router.build(opened) });
     appPagesPart.whenLoaded((pages) => {
+      router.notFoundHandler = () => {
+        console.log('未找到目标页');
+        return createElement(pages.NotFoundPage);
+      };
+      router.define(WEBVIEW_PATH, (params) =>
+        createElement(pages.WebViewPage, {
+          title: firstParam(params, 'title'),
+          url: firstParam(params, 'url'),
+        }),
+      );
       Routes._listRouter = pages.moduleRouters();
       for (const registrar of Routes._listRouter) registrar.initRouter(router);
       router.pendingHandler = null;

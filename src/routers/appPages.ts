@@ -1,6 +1,6 @@
 // The part of the app behind the splash: every module's route registrar (and through them
-// every page) and the request stack. On the web it is one part of the export, fetched when
-// a page of it is first opened.
+// every page), the shell's own pages, the request stack and the consent dialog. On the web
+// it is one part of the export, fetched when a page of it is first opened.
 import { AlertRouter } from '../alert/AlertRouter';
 import { DeviceRouter } from '../device/DeviceRouter';
 import { HomeRouter } from '../home/HomeRouter';
@@ -9,6 +9,10 @@ import { LoginRouter } from '../login/LoginRouter';
 import { PersonRouter } from '../person/PersonRouter';
 import type { IRouterProvider } from './IRouterProvider';
 
+export { NotFoundPage } from './NotFoundPage';
+export { WebViewPage } from '../web/WebViewPage';
+
+export { showUserAgreementDialog } from '../base/AgreementDialog';
 export { initDio } from '../net/DioUtils';
 export { WxApiUtils } from '../util/WxApiUtils';
 
