@@ -176,6 +176,8 @@ async function main(): Promise<void> {
     cleanup.push(() => browser.close());
 
     const first: Record<string, number[]> = { app: [], bare: [] };
+    /** app / bare of each round: steadier than the medians while the machine's load drifts. */
+    const paired: number[] = [];
     const later: number[] = [];
     // Round 0 warms the file cache and Chromium, and is not counted.
     for (let round = 0; round <= rounds; round += 1) {
@@ -186,7 +188,9 @@ async function main(): Promise<void> {
         first[build.name].push(r.firstContent);
         if (r.laterPage !== undefined) later.push(r.laterPage);
       }
+      if (round > 0) paired.push(first.app[round - 1] / first.bare[round - 1]);
     }
+    log.write(`first content (ms) app ${first.app.join(' ')}\nbare ${first.bare.join(' ')}\n`);
 
     const appJs = await scripts(app.dir);
     const bareJs = await scripts(bare.dir);
@@ -200,6 +204,7 @@ async function main(): Promise<void> {
     console.log(`first content: app ${line(first.app)}`);
     console.log(`               bare ${line(first.bare)}`);
     console.log(`  ratio of medians ${fcRatio.toFixed(2)}x (goal <= ${GOAL_FIRST_CONTENT}x)`);
+    console.log(`  median of the rounds' ratios ${stats(paired).median.toFixed(2)}x`);
     console.log(
       `opening ${LATER_PAGE} before its code is loaded, to its first frame: ${line(later)}`,
     );
