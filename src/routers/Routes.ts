@@ -1,5 +1,5 @@
-// The route table of the app, filled once at start-up: the not-found page, the shell's own
-// routes, then every module's registrar in a fixed order. The registrars come with the
+// The route table of the app, filled once at start-up: the shell's own routes and the
+// not-found page, then every module's registrar in a fixed order. Their pages come with the
 // pages' part of the app (see appPages): on phones at once; on the web when a page of it is
 // first opened, until then such a page is a pending page that waits for it.
 import { createElement } from 'react';
