@@ -29,6 +29,7 @@ export const STATIC_PAGES: Readonly<Record<string, { title: string; text: readon
   },
   '/site': { title: 'Marlivo', text: ['模拟服务的网站。'] },
   '/shop': { title: 'Marlivo 商城', text: ['模拟服务的在线商城。'] },
+  '/shop/shop_index.htm': { title: 'Marlivo 淘宝店铺', text: ['模拟服务的淘宝店铺首页。'] },
   '/wx/': { title: 'Marlivo', text: ['模拟服务的微信注册页。'] },
 };
 

@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { BodyError, parseBody, readBody } from './body';
+import { SVG_TYPE, demoPicture } from './demoPictures';
 import { type Fault, FaultTable, parseFault } from './faults';
 import { PACKAGE_BYTES, PLACEHOLDER_PNG, STATIC_PAGES, htmlPage } from './pages';
 import {
@@ -442,8 +443,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         return page(400, htmlPage('400', ['Bad Request']), html);
       }
       const image = world.images.get(name);
-      return image
-        ? page(200, image.data, image.contentType)
+      if (image) return page(200, image.data, image.contentType);
+      const demo = demoPicture(name, world);
+      return demo
+        ? page(200, demo, `${SVG_TYPE}; charset=utf-8`)
         : page(200, PLACEHOLDER_PNG, 'image/png');
     }
     if (path.startsWith('/download/') && path.endsWith('.apk')) {

@@ -63,7 +63,7 @@ export const DEMO_ACCOUNTS = [
     role: 'user',
     nick: '演示用户',
     openId: 'union_demo',
-    avatar: 'avatar/demo.png',
+    avatar: 'avatar/demo.svg',
   },
   {
     phone: '13900000000',

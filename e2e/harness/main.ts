@@ -2,7 +2,8 @@
 // server, then the journeys under node's test runner. Exit code: the runner's.
 import { spawn } from 'node:child_process';
 import { createWriteStream } from 'node:fs';
-import { mkdir, readdir, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { freePorts } from './ports';
@@ -48,8 +49,11 @@ async function main(): Promise<number> {
 
     const outDir = await newBuildDir('web');
     cleanup.push(() => rm(outDir, { recursive: true, force: true }));
+    // Kept until the tests end: the build-settings test builds again on the same cache.
+    const cacheDir = await mkdtemp(join(tmpdir(), 'marlivo-web-build-'));
+    cleanup.push(() => rm(cacheDir, { recursive: true, force: true }));
     console.log('e2e: exporting the web build');
-    await buildWeb({ apiPort, consolePort, outDir, log });
+    const buildEnv = await buildWeb({ apiPort, consolePort, outDir, cacheDir, log });
 
     const web = await serveStatic(outDir);
     cleanup.push(() => web.close());
@@ -60,6 +64,9 @@ async function main(): Promise<number> {
       E2E_API_URL: `http://127.0.0.1:${apiPort}`,
       E2E_CONSOLE_URL: `http://127.0.0.1:${consolePort}`,
       E2E_ARTIFACTS: ARTIFACTS,
+      E2E_WEB_DIR: outDir,
+      E2E_BUILD_CACHE: cacheDir,
+      E2E_BUILD_ENV: JSON.stringify(buildEnv),
     });
   } finally {
     for (const step of cleanup.reverse()) await step().catch(() => undefined);

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Writable } from 'node:stream';
@@ -73,24 +73,47 @@ export function run(
 }
 
 /**
- * Exports the web build into `outDir` with the simulator's hosts inlined. The bundler's
- * cache lives in a folder of this build alone: a shared cache would hand back the hosts
- * of an earlier build, and clearing it would disturb builds running beside this one.
+ * Exports the web build into `outDir` with the given variables. The bundler's cache
+ * lives in `cacheDir` (a folder of this build alone when none is given): a shared cache
+ * would race builds running beside this one.
  */
-export async function buildWeb(
-  ports: SimPorts & { outDir: string; log?: Writable },
-): Promise<Record<string, string>> {
-  const env = { ...(await simulatorBuildEnv(ports)), CI: '1' };
-  const cache = await mkdtemp(join(tmpdir(), 'marlivo-web-build-'));
+export async function exportWeb({
+  outDir,
+  env,
+  cacheDir,
+  log,
+}: {
+  outDir: string;
+  env: Record<string, string>;
+  cacheDir?: string;
+  log?: Writable;
+}): Promise<void> {
+  const cache = cacheDir ?? (await mkdtemp(join(tmpdir(), 'marlivo-web-build-')));
   try {
-    await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', ports.outDir], {
-      env: { ...env, TMPDIR: cache },
-      log: ports.log,
+    await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
+      env: { ...env, CI: '1', TMPDIR: cache },
+      log,
     });
   } finally {
-    await rm(cache, { recursive: true, force: true });
+    if (!cacheDir) await rm(cache, { recursive: true, force: true });
   }
+}
+
+/** Exports the web build into `outDir` with the simulator's hosts inlined. */
+export async function buildWeb(
+  ports: SimPorts & { outDir: string; cacheDir?: string; log?: Writable },
+): Promise<Record<string, string>> {
+  const env = await simulatorBuildEnv(ports);
+  await exportWeb({ outDir: ports.outDir, env, cacheDir: ports.cacheDir, log: ports.log });
   return env;
+}
+
+/** The text of every script of a web export, joined. */
+export async function bundleText(outDir: string): Promise<string> {
+  const dir = join(outDir, '_expo', 'static', 'js', 'web');
+  const names = (await readdir(dir)).filter((n) => n.endsWith('.js'));
+  const texts = await Promise.all(names.map((n) => readFile(join(dir, n), 'utf8')));
+  return texts.join('\n');
 }
 
 /** A new folder under e2e-artifacts/ for one run's web build. */

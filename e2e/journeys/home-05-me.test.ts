@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { SIGN_IN_PATH, button, dialogButton, storedToken, text, waitForPath } from '../support/app';
+import {
+  MAIN_PATH,
+  SIGN_IN_PATH,
+  button,
+  currentPath,
+  dialog,
+  dialogButton,
+  storedToken,
+  text,
+  waitForPath,
+} from '../support/app';
 import { journey, useBrowser } from '../support/journey';
 import { sim } from '../support/sim';
 import { openMainPage, signedInStart, tabItem } from './homeSupport';
@@ -26,6 +36,40 @@ describe('"me" tab', () => {
       assert.equal(await storedToken(page), '');
       const [logOut] = await sim.requests('LoginOut');
       assert.equal(logOut.outcome, 'ok');
+    },
+  );
+
+  journey(
+    'an application to cancel the account shows the reply and keeps the user signed in',
+    async ({ page, context }) => {
+      await signedInStart(context);
+      await openMainPage(page);
+      await tabItem(page, '我的').click();
+      await text(page, '演示用户').waitFor();
+      const token = await storedToken(page);
+
+      await button(page, '注销账号').click();
+      await dialog(page)
+        .getByText(/3-7个工作日内联系您/)
+        .waitFor();
+      await dialogButton(page, '提交').click();
+      await text(page, '注销申请已提交，我们将在3-7个工作日内与您联系').waitFor();
+      await page.screenshot({ path: 'e2e-artifacts/home-05-cancel-account.png' });
+      assert.equal(currentPath(page), MAIN_PATH);
+      assert.equal(await storedToken(page), token);
+      const [cancel] = await sim.requests('otuUser');
+      assert.equal(cancel.outcome, 'ok');
+
+      // The account still works: the profile reloads when the tab is shown again.
+      const before = (await sim.requests('GetUserInfo')).length;
+      await tabItem(page, '设备').click();
+      await tabItem(page, '我的').click();
+      for (let i = 0; (await sim.requests('GetUserInfo')).length === before; i++) {
+        assert.ok(i < 50, 'the profile was not loaded again');
+        await page.waitForTimeout(100);
+      }
+      const last = (await sim.requests('GetUserInfo')).at(-1);
+      assert.equal(last?.outcome, 'ok');
     },
   );
 });

@@ -256,7 +256,7 @@ describe('profile and sign-out', () => {
   it('GetUserInfo answers the seven profile keys in order with their types', async () => {
     const reply = await post(sim, 'GetUserInfo', {}, { token: await signInDemo(sim) });
     expect(reply.text).toMatch(
-      /"data":\{"US_CODE":"U\d+","US_ROULE":"user","US_TEXT":"[^"]+","US_TELS":"13800000000","OPEN_ID":"union_demo","WX_HEAD_URL":"avatar\/demo.png","clusternum":0\}/,
+      /"data":\{"US_CODE":"U\d+","US_ROULE":"user","US_TEXT":"[^"]+","US_TELS":"13800000000","OPEN_ID":"union_demo","WX_HEAD_URL":"avatar\/demo.svg","clusternum":0\}/,
     );
   });
 

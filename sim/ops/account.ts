@@ -5,7 +5,6 @@
 import { cipheredField, cipheredPhone, textField } from '../fields';
 import { type OpContext, fail, registerOps } from '../registry';
 import type { Account } from '../state';
-import { home } from '../world/home';
 
 export const TEXTS = {
   wrongLogin: '账号或密码错误',
@@ -23,7 +22,6 @@ export const TEXTS = {
   signedOut: '退出成功',
   lostSignIn: '令牌失效，请重新登录',
   notAuthorized: 'Not Authorized',
-  noAccount: '账号不存在',
 } as const;
 
 /** A `TokenEntity`: the token and its lifetime in seconds. */
@@ -31,9 +29,7 @@ function tokenEntity(ctx: OpContext, token: string) {
   return { token, expiry: Math.round(ctx.state.tokenTtlMs / 1000) };
 }
 
-/** Every way of signing in ends here: a cancelled account is refused. */
 function signIn(ctx: OpContext, account: Account) {
-  if (home(ctx.state).cancelled.has(account.code)) return fail(TEXTS.noAccount);
   return tokenEntity(ctx, ctx.state.signIn(account).token);
 }
 

@@ -69,7 +69,7 @@ function ownProject(ctx: OpContext, field: string): FarmProject {
 }
 
 /** A box of a project the caller may see. */
-function visibleBox(ctx: OpContext, field: string): FarmBox {
+export function visibleBox(ctx: OpContext, field: string): FarmBox {
   const box = findBox(ctx.state, textField(ctx, field));
   const p = box?.projectId != null ? findProject(ctx.state, box.projectId) : undefined;
   if (!box || !p || !canSee(ctx.state, p, user(ctx).code)) return fail(DEVICE_TEXTS.noBox);

@@ -1,13 +1,5 @@
 /** @jest-environment node */
-import {
-  type Envelope,
-  control,
-  envelope,
-  post,
-  sealed,
-  signInDemo,
-  testSimulator,
-} from '../testing';
+import { control, envelope, post, sealed, signInDemo, testSimulator } from '../testing';
 import { DEALER_PROJECT_ID, DEMO_EMPTY_PROJECT_ID, DEMO_PROJECT_ID } from '../world/farm';
 import {
   FIRST_NEWS_ID,
@@ -15,6 +7,7 @@ import {
   SEED_BULLETINS,
   SHAREABLE_PROJECT_CODE,
   SHAREABLE_PROJECT_ID,
+  home,
 } from '../world/home';
 import { HOME_TEXTS } from './home';
 
@@ -199,32 +192,22 @@ describe('news', () => {
 });
 
 describe('account cancellation', () => {
-  it('ends the sign-in', async () => {
+  it('records the application and keeps the sign-in', async () => {
     expect(await op('otuUser')).toMatchObject({ success: true, data: HOME_TEXTS.cancelled });
-    expect(await op('ListOfFishpondProjects')).toMatchObject({
-      success: false,
-      error_msg: 'Not Authorized',
-    });
+    expect(home(sim.world()).cancellationRequests).toEqual([
+      { code: expect.any(String), at: expect.any(Number) },
+    ]);
+    expect(await op('ListOfFishpondProjects')).toMatchObject({ success: true });
   });
 
-  const DEMO = '13800000000';
-  it.each<[string, () => Promise<Envelope>]>([
-    [
-      'by password',
-      () => op('LoginEmpt', { mobile: sealed(DEMO), pwd: sealed('123456') }, false, ''),
-    ],
-    [
-      'by SMS code',
-      async () => {
-        await op('GetCode', { mobile: sealed(DEMO) }, false, '');
-        return op('LoginByCode', { mobile: sealed(DEMO), code: '123456' }, false, '');
-      },
-    ],
-    ['by WeChat', () => op('WeChatLogin', { openid: sealed('union_demo') }, false, '')],
-  ])('leaves the account unable to sign in again %s', async (_way, signInAgain) => {
+  it('leaves the account able to sign in again', async () => {
     await op('otuUser');
-    expect(await signInAgain()).toMatchObject({ success: false, error_msg: '账号不存在' });
-    // Another account still signs in.
-    await expect(signInDemo(sim, DEALER)).resolves.toMatch(/^[0-9a-f]+$/);
+    const again = await op(
+      'LoginEmpt',
+      { mobile: sealed('13800000000'), pwd: sealed('123456') },
+      false,
+      '',
+    );
+    expect(again).toMatchObject({ success: true });
   });
 });

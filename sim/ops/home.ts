@@ -21,7 +21,7 @@ export const HOME_TEXTS = {
   ownShare: '不能添加自己的项目',
   shareAdded: '项目添加成功',
   badExpiry: '分享已过期',
-  cancelled: '账号注销成功',
+  cancelled: '注销申请已提交，我们将在3-7个工作日内与您联系',
 } as const;
 
 const EXPIRY = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
@@ -31,7 +31,7 @@ function user(ctx: OpContext) {
 }
 
 /** A whole number field; `fallback` when it is missing. */
-function wholeField(ctx: OpContext, name: string, fallback?: number): number {
+export function wholeField(ctx: OpContext, name: string, fallback?: number): number {
   const text = textField(ctx, name).trim();
   if (text === '' && fallback !== undefined) return fallback;
   const n = Number(text);
@@ -87,10 +87,10 @@ registerOps(
       return HOME_TEXTS.shareAdded;
     },
 
-    // The account goes: its sign-in ends and it can no longer be used.
+    // An application: recorded for the service's staff, who get in touch; the account
+    // and its sign-in stay as they are.
     otuUser: (ctx) => {
-      home(ctx.state).cancelled.add(user(ctx).code);
-      ctx.state.signOut(ctx.token);
+      home(ctx.state).cancellationRequests.push({ code: user(ctx).code, at: ctx.state.now() });
       return HOME_TEXTS.cancelled;
     },
   }),

@@ -86,7 +86,10 @@ registerOps(
       const name = `avatar/${randomBytes(8).toString('hex')}.${ext}`;
       const contentType = ext === 'jpg' ? 'image/jpeg' : `image/${ext}`;
       ctx.state.images.set(name, { contentType, data: file.data });
-      return `${ctx.urls.images}${name}`;
+      const address = `${ctx.urls.images}${name}`;
+      // The new picture is the account's avatar from now on.
+      if (ctx.user) ctx.user.avatar = address;
+      return address;
     },
   },
   { body: 'multipart' },

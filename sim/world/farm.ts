@@ -22,6 +22,7 @@
 // to a project by their IoT code.
 import { type Real, real } from '../wire';
 import { type World, defineSlot } from '../state';
+import { settingRefusal } from './settingRules';
 
 export const AERATORS = 5;
 
@@ -51,6 +52,8 @@ export interface FarmProject {
 }
 
 export interface FarmShare {
+  /** "projectSharing_ID" */
+  id: number;
   /** The account the project is shared with. */
   accountCode: string;
   /** "yyyy-MM-dd HH:mm:ss" */
@@ -98,6 +101,7 @@ export interface Farm {
   terminals: Map<string, string>;
   nextProjectId: number;
   nextOpId: number;
+  nextShareId: number;
   /** Non-final answers of "QueryOpState" before the final one. */
   pendingAnswers: number;
   forced: { outcome: ForcedOutcome; count: number }[];
@@ -199,7 +203,24 @@ export interface BoxSeed {
   parentIotCode?: string;
   alert?: boolean;
   phase?: number;
+  /** Pump-on value; the pump-off value is 2 above it. */
+  pumpOn?: number;
 }
+
+// Settings every box starts with: timer 1 from 05:30 to 07:00 every day on aerators 1 and 2,
+// feeding every day from 07:30 to 08:00 and from 17:30 to 18:00.
+const DEFAULT_SETTINGS: [number, number][] = [
+  [11, 5.3],
+  [12, 7],
+  [13, 2],
+  [14, 24],
+  [73, 7.3],
+  [74, 8],
+  [75, 2],
+  [91, 17.3],
+  [92, 18],
+  [93, 2],
+];
 
 export function makeBox(seed: BoxSeed, now: number): FarmBox {
   const regs = new Map<number, number>();
@@ -207,6 +228,11 @@ export function makeBox(seed: BoxSeed, now: number): FarmBox {
   regs.set(PUMP_ON, 3.5);
   regs.set(PUMP_OFF, 5.5);
   regs.set(106, 15);
+  for (const [n, v] of DEFAULT_SETTINGS) regs.set(n, v);
+  if (seed.pumpOn !== undefined) {
+    regs.set(PUMP_ON, seed.pumpOn);
+    regs.set(PUMP_OFF, seed.pumpOn + 2);
+  }
   regs.set(MODE_REG, seed.mode ?? MODE.remote);
   regs.set(FAULTS, seed.faults ?? 0);
   regs.set(FLOAT, 1);
@@ -260,6 +286,7 @@ function seedFarm(world: World): Farm {
     terminals: new Map(),
     nextProjectId: 301,
     nextOpId: 1001,
+    nextShareId: 501,
     pendingAnswers: 2,
     forced: [],
   };
@@ -287,6 +314,7 @@ function seedFarm(world: World): Farm {
   project(DEMO_EMPTY_PROJECT_ID, 'XM0102', '二号基地', demo.code, '浙江省湖州市');
   const shared = project(DEALER_PROJECT_ID, 'XM0201', '合作鱼塘', dealer.code, '江苏省苏州市');
   shared.shares.push({
+    id: farm.nextShareId++,
     accountCode: demo.code,
     expiration: serverDate(now + 180 * DAY_MS).replace('T', ' '),
     created,
@@ -305,6 +333,7 @@ function seedFarm(world: World): Farm {
         parentIotCode: BOUND_TERMINAL,
         alert: true,
         phase: 4,
+        pumpOn: 5,
       },
     ],
     [shared, { iotCode: DEMO_BOXES.shared, name: '合作一号', running: [2], phase: 5 }],
@@ -404,7 +433,8 @@ export function shareProject(
   expiration: string,
 ) {
   const rest = p.shares.filter((s) => s.accountCode !== accountCode);
-  p.shares = [...rest, { accountCode, expiration, created: serverDate(world.now()) }];
+  const id = farm(world).nextShareId++;
+  p.shares = [...rest, { id, accountCode, expiration, created: serverDate(world.now()) }];
 }
 
 // Boxes
@@ -550,6 +580,8 @@ export function paramBlock(world: World, box: FarmBox): Record<string, unknown> 
 /** Why the box refuses writing `value` to `register`; null when it accepts. */
 export function refusal(box: FarmBox, register: number, value: number): string | null {
   if (!REGISTER_KEYS.has(register)) return 'unknown register';
+  const setting = settingRefusal(register, value);
+  if (setting !== null) return setting;
   const mode = box.regs.get(MODE_REG) ?? 0;
   const aerator = register - SWITCH.aerator1;
   if (aerator >= 0 && aerator < AERATORS) {

@@ -1,5 +1,5 @@
 // The main page's part of the simulated service: the alarms of the boxes, the news with
-// the carousel's bulletin pictures, and the accounts that were cancelled.
+// the carousel's bulletin pictures, and the applications to cancel an account.
 //
 //   home(world)                          this part of a world (made on first use)
 //   alarmsOfBox(world, iotCode)          a box's alarms, newest first
@@ -55,8 +55,8 @@ export interface HomeWorld {
   news: NewsItem[];
   /** "BULL_PICTURE" of each bulletin, paths on the image host. */
   bulletins: string[];
-  /** Codes of the accounts cancelled through "otuUser". */
-  cancelled: Set<string>;
+  /** Applications to cancel an account ("otuUser"), oldest first; the account stays usable. */
+  cancellationRequests: { code: string; at: number }[];
 }
 
 export const SHAREABLE_PROJECT_ID = 202;
@@ -87,16 +87,16 @@ export function seedNews(now: number, count: number = NEWS_COUNT): NewsItem[] {
       IN_ID: id,
       IN_TITLE: `${title}（${id}）`,
       IN_SUBTITLE: subtitle,
-      IN_CHART: `news/${id}.png`,
+      IN_CHART: `news/${id}.svg`,
       ROW_DATE_CREATE: serverDate(now - i * (DAY_MS + 2 * HOUR_MS)),
     };
   });
 }
 
 export const SEED_BULLETINS = [
-  'bulletin/banner1.png',
-  'bulletin/banner2.png',
-  'bulletin/banner3.png',
+  'bulletin/banner1.svg',
+  'bulletin/banner2.svg',
+  'bulletin/banner3.svg',
 ];
 
 function seedHome(world: World): HomeWorld {
@@ -144,7 +144,7 @@ function seedHome(world: World): HomeWorld {
     ],
     news: seedNews(now),
     bulletins: [...SEED_BULLETINS],
-    cancelled: new Set(),
+    cancellationRequests: [],
   };
 }
 

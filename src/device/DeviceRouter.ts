@@ -1,15 +1,27 @@
 // Routes of the device pages (/device/...).
-import { createElement } from 'react';
+import { type ReactNode, createElement } from 'react';
 
 import type { IRouterProvider } from '../routers/IRouterProvider';
 import { firstParam } from '../routers/queryString';
 import type { Router } from '../routers/Router';
 import { DeviceDetailPage } from './page/DeviceDetailPage';
 import { DeviceListPage } from './page/DeviceListPage';
+import { DeviceOxygen } from './page/DeviceOxygen';
+import { DeviceOxygenTimer } from './page/DeviceOxygenTimer';
+import { DeviceParam2Page } from './page/DeviceParam2Page';
+import { DeviceTerminal } from './page/DeviceTerminal';
+import { OxgenList } from './page/OxgenList';
+import { TimerParamPage } from './page/TimerParamPage';
 
 export const DevicePaths = {
   deviceList: '/device/deviceList',
   deviceDetail: '/device/deviceDetail',
+  deviceParam: '/device/deviceParam',
+  timerParam: '/device/timerParam',
+  terminalParam: '/device/terminalParam',
+  oxygenTimerParam: '/device/oxygenTimerParam',
+  devOxygenParam: '/device/devOxygenParam',
+  oxgenListParamPage: '/device/oxgenListParamPage',
 } as const;
 
 export class DeviceRouter implements IRouterProvider {
@@ -29,5 +41,18 @@ export class DeviceRouter implements IRouterProvider {
         fathers_Name: firstParam(params, 'fathers_Name'),
       }),
     );
+    router.define(DevicePaths.deviceParam, (params) =>
+      createElement(DeviceParam2Page, {
+        type: firstParam(params, 'type'),
+        code: firstParam(params, 'code'),
+      }),
+    );
+    const byCode = (path: string, page: (props: { code: string }) => ReactNode) =>
+      router.define(path, (params) => createElement(page, { code: firstParam(params, 'code') }));
+    byCode(DevicePaths.timerParam, TimerParamPage);
+    byCode(DevicePaths.terminalParam, DeviceTerminal);
+    byCode(DevicePaths.oxygenTimerParam, DeviceOxygenTimer);
+    byCode(DevicePaths.devOxygenParam, DeviceOxygen);
+    byCode(DevicePaths.oxgenListParamPage, OxgenList);
   }
 }

@@ -1,6 +1,6 @@
 // What the detail page does when an aerator tile or the mode row is tapped.
 import type { Messages } from '../generated/l10n';
-import { type RegisterMap, WorkingMode, isOnline, modeName } from './registers';
+import { CHOOSABLE_MODES, type RegisterMap, WorkingMode, isOnline, modeName } from './registers';
 import type { TileData } from './tiles';
 
 export const PUMP_FAULT_TOAST = '设备故障请及时处理';
@@ -39,13 +39,18 @@ export function aeratorTapDecision(
 export type ModeDecision =
   { kind: 'toast'; text: string } | { kind: 'none' } | { kind: 'send'; value: number };
 
-/** The mode picker's OK: nothing for the mode in force, the command when online, else a refusal. */
+/**
+ * The mode picker's OK: nothing without a choice or for the mode in force, the command
+ * when online, else a refusal.
+ */
 export function modeChoiceDecision(
   map: RegisterMap,
   mode: number | undefined,
   chosen: number,
   s: Messages,
 ): ModeDecision {
-  if (chosen === mode) return { kind: 'none' };
+  if (!(CHOOSABLE_MODES as readonly number[]).includes(chosen) || chosen === mode) {
+    return { kind: 'none' };
+  }
   return isOnline(map) ? { kind: 'send', value: chosen } : { kind: 'toast', text: s.devOffline };
 }

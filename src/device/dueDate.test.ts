@@ -1,4 +1,4 @@
-import { isBoxExpired, parseDueDate } from './dueDate';
+import { daysToDue, isBoxExpired, parseDueDate } from './dueDate';
 
 const HOUR = 3_600_000;
 
@@ -22,17 +22,23 @@ describe('due dates', () => {
   const due = new Date(2025, 2, 16, 12, 0).getTime();
   const text = '2025-03-16 12:00:00';
   it.each([
-    ['10 hours before', due - 10 * HOUR, false],
-    ['one millisecond before', due - 1, false],
-    ['at the due moment', due, true],
-    ['5 hours after', due + 5 * HOUR, true],
-    ['three days after', due + 72 * HOUR, true],
-  ])('a box is expired %s: %s', (_name, now, expired) => {
+    ['36 hours before', due - 36 * HOUR, 2, false],
+    ['10 hours before', due - 10 * HOUR, 1, false],
+    ['at the due moment', due, 1, false],
+    ['5 hours after', due + 5 * HOUR, 1, false],
+    ['one millisecond short of a day after', due + 24 * HOUR - 1, 1, false],
+    ['a day after', due + 24 * HOUR, 0, true],
+    ['30 hours after', due + 30 * HOUR, 0, true],
+    ['three days after', due + 72 * HOUR, -2, true],
+  ])('%s a box has %s days left (expired: %s)', (_name, now, days, expired) => {
+    expect(daysToDue(text, now)).toBe(days);
     expect(isBoxExpired(text, now)).toBe(expired);
   });
 
-  it('counts a box without a readable due date as expired', () => {
-    expect(isBoxExpired(undefined, due)).toBe(true);
-    expect(isBoxExpired('soon', due)).toBe(true);
+  it('counts a box without a readable due date as expired, with 0 days', () => {
+    for (const t of [undefined, 'soon']) {
+      expect(daysToDue(t, due)).toBe(0);
+      expect(isBoxExpired(t, due)).toBe(true);
+    }
   });
 });

@@ -25,11 +25,23 @@ export function parseDueDate(text: string | null | undefined): number | null {
   return utc - sign * offsetMin * 60_000;
 }
 
-/** A box is expired once now is at or past its due moment; a missing or unreadable date counts as expired. */
+const DAY_MS = 86_400_000;
+
+/**
+ * Days to the due date: the whole days from now to the due moment, truncated toward
+ * zero, plus 1; 0 for a missing or unreadable date. So a box due 5 hours ago still has
+ * 1 day, and one due 30 hours ago has 0.
+ */
+export function daysToDue(dueDate: string | null | undefined, now: number = Date.now()): number {
+  const due = parseDueDate(dueDate);
+  if (due === null) return 0;
+  return Math.trunc((due - now) / DAY_MS) + 1;
+}
+
+/** A box is expired when it has fewer than 1 day to its due date. */
 export function isBoxExpired(
   dueDate: string | null | undefined,
   now: number = Date.now(),
 ): boolean {
-  const due = parseDueDate(dueDate);
-  return due === null || now >= due;
+  return daysToDue(dueDate, now) < 1;
 }

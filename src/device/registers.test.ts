@@ -1,9 +1,14 @@
 import { messagesEn } from '../generated/intl/messages_en';
 import type { Messages } from '../generated/l10n';
 import { JsonReal } from '../net/jsonDecoder';
+import { CONVERSION_TABLE } from '../generated/json/conversionTable';
+import type { Schema } from '../generated/json/record';
+import { PaySnList2 } from '../entity/paymentEntity';
 import {
   Cmd,
+  FeedingReg,
   Reg,
+  TimerReg,
   commandIndex,
   currentText,
   faultFlags,
@@ -13,6 +18,7 @@ import {
   maskToFlags,
   modeName,
   readingTexts,
+  parseRegisterKey,
   realText,
   registerKey,
 } from './registers';
@@ -153,4 +159,58 @@ describe('float switch and working modes', () => {
     [7, s.undefined],
     [-1, s.undefined],
   ])('mode %i is named %s', (mode, name) => expect(modeName(mode, s)).toBe(name));
+});
+
+describe('the register table', () => {
+  const keys = [
+    ...Object.values(Reg).flat(),
+    ...TimerReg.flatMap((t) => Object.values(t)),
+    ...FeedingReg.flatMap((f) => Object.values(f)),
+  ];
+
+  it('holds register keys only, each register once', () => {
+    const parts = keys.map(parseRegisterKey);
+    expect(keys.filter((_, i) => parts[i] === null)).toEqual([]);
+    expect(new Set(parts.map((p) => p!.register)).size).toBe(keys.length);
+  });
+
+  it.each([
+    ['S171_380_1', { register: 171, offset: 380, width: 1 }],
+    ['S000_000_4', { register: 0, offset: 0, width: 4 }],
+    ['s000_000_4', null],
+    ['S171_380_3', null],
+    ['S17_380_1', null],
+    ['S171_380_1 ', null],
+  ])('reads the key %s', (key, expected) => {
+    expect(parseRegisterKey(key)).toEqual(expected);
+  });
+
+  it.each([
+    [1, 'S011_035_4', 'S016_046_1'],
+    [4, 'S029_071_4', 'S034_082_1'],
+    [6, 'S041_095_4', 'S046_106_1'],
+    [10, 'S065_143_4', 'S070_154_1'],
+  ])('puts timer %i from %s to %s', (timer, first, last) => {
+    const t = TimerReg[timer - 1];
+    expect([t.start, t.end, t.enable, t.sixth]).toEqual([
+      first,
+      registerKey(12 + 6 * (timer - 1), 39 + 12 * (timer - 1), 4),
+      registerKey(13 + 6 * (timer - 1), 43 + 12 * (timer - 1), 1),
+      last,
+    ]);
+  });
+
+  it('puts the feeding periods from S073_157_4 to S096_204_1', () => {
+    expect([FeedingReg[0].start, FeedingReg[3].sixth]).toEqual(['S073_157_4', 'S096_204_1']);
+  });
+
+  it('knows every register key that a record reads', () => {
+    const schemas: Schema[] = [...CONVERSION_TABLE, PaySnList2].map(
+      (t) => (t as unknown as { schema: Schema }).schema,
+    );
+    const unknown = schemas
+      .flatMap((s) => Object.keys(s))
+      .filter((k) => parseRegisterKey(k) !== null && !keys.includes(k));
+    expect(unknown).toEqual([]);
+  });
 });

@@ -17,6 +17,30 @@ export function commandIndex(register: number): number {
   return register + 1;
 }
 
+export interface RegisterKeyParts {
+  readonly register: number;
+  readonly offset: number;
+  readonly width: 1 | 2 | 4;
+}
+
+const KEY_FORM = /^S(\d{3})_(\d{3})_([124])$/;
+
+/** The parts of a register key; null for any other text (exact and case-sensitive). */
+export function parseRegisterKey(key: string): RegisterKeyParts | null {
+  const m = KEY_FORM.exec(key);
+  if (m === null) return null;
+  return { register: Number(m[1]), offset: Number(m[2]), width: Number(m[3]) as 1 | 2 | 4 };
+}
+
+/** Six registers from `register` at `offset`: two 4-byte times, then four 1-byte values. */
+function timeGroup(register: number, offset: number): readonly string[] {
+  return [
+    registerKey(register, offset, 4),
+    registerKey(register + 1, offset + 4, 4),
+    ...[0, 1, 2, 3].map((i) => registerKey(register + 2 + i, offset + 8 + i, 1)),
+  ];
+}
+
 const range = (first: number, count: number, key: (i: number) => string) =>
   Array.from({ length: count }, (_, i) => key(first + i));
 
@@ -49,7 +73,26 @@ export const Reg = {
   saturation: 'S200_419_2',
   ph: 'S214_439_2',
   floatSwitch: 'S216_442_1',
+  /** Held by the records, not read by the pages. */
+  register107: 'S107_224_4',
+  register153: 'S153_309_1',
+  oxygenSolutionCalibration: 'S157_324_4',
+  airCalibration: 'S158_328_4',
+  registers159to162: range(159, 4, (n) => registerKey(n, 332 + 4 * (n - 159), 4)),
+  register177: 'S177_386_1',
 } as const;
+
+/** The ten pump timers, timer 1 first: start and end time, frequency, pump mask, two unused. */
+export const TimerReg = Array.from({ length: 10 }, (_, t) => {
+  const [start, end, enable, pumps, fifth, sixth] = timeGroup(11 + 6 * t, 35 + 12 * t);
+  return { start, end, enable, pumps, fifth, sixth };
+});
+
+/** The four feeding periods, morning first: start and end time, frequency, three unused. */
+export const FeedingReg = Array.from({ length: 4 }, (_, f) => {
+  const [start, end, enable, fourth, fifth, sixth] = timeGroup(73 + 6 * f, 157 + 12 * f);
+  return { start, end, enable, fourth, fifth, sixth };
+});
 
 /** Command indices of the switches the panels carry. */
 export const Cmd = {

@@ -39,7 +39,7 @@ export const TileColors = {
   stoppedText: '#000000',
 } as const;
 
-interface PumpSpec {
+interface PumpDescriptor {
   name: (s: Messages) => string;
   state: string;
   image: string;
@@ -47,7 +47,7 @@ interface PumpSpec {
   cmdIndex: number;
 }
 
-function pumpSpec(index: number): PumpSpec {
+function pumpDescriptor(index: number): PumpDescriptor {
   if (index < AERATOR_COUNT) {
     return {
       name: (s) => s.oxygenPump(index + 1),
@@ -116,21 +116,21 @@ export function getTileData(
   s: Messages,
   options: { withFaultFlag: boolean },
 ): TileData {
-  const spec = pumpSpec(index);
-  const isOpen = intReg(map, spec.state) === 1;
+  const pump = pumpDescriptor(index);
+  const isOpen = intReg(map, pump.state) === 1;
   const faulty = index <= Tile.waterPump && faultFlags(map)[index];
   let ec: string | undefined;
-  if (spec.current !== undefined) {
-    const amps = realReg(map, spec.current);
+  if (pump.current !== undefined) {
+    const amps = realReg(map, pump.current);
     ec = amps === undefined ? undefined : currentText(amps);
   } else if (index === Tile.feeder && map.TIME === true) {
     ec = s.timedIn;
   }
   const data: TileData = {
-    name: spec.name(s),
-    imgRes: isOpen ? spec.image : `${spec.image}_close`,
+    name: pump.name(s),
+    imgRes: isOpen ? pump.image : `${pump.image}_close`,
     isOpen,
-    cmdIndex: spec.cmdIndex,
+    cmdIndex: pump.cmdIndex,
     ...colors(index, isOpen, faulty),
   };
   if (ec !== undefined) data.ec = ec;

@@ -44,7 +44,7 @@ checkRecordTable({
   toJson: Object.keys(ButorCodeList.schema),
 });
 
-describe('dealer records, cases of their Part', () => {
+describe('dealer records, rule cases', () => {
   it('reads counts from a text and a number, keeps 0 for null, and fails on a word', () => {
     const m = MeltDevEntity.fromJson({ totalNumber: '12', onlineCount: 5 });
     expect([m.totalNumber, m.onlineCount]).toEqual([12, 5]);

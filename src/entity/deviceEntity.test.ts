@@ -126,7 +126,7 @@ checkRecordTable({
   toJson: null,
 });
 
-describe('further device records, cases of their Part', () => {
+describe('further device records, rule cases', () => {
   it.each([
     ['a text holding 5', '"5"', 5],
     ['the number 5.5', '5.5', 5],

@@ -59,7 +59,7 @@ checkRecordTable({
   toJson: ['head', 'items'],
 });
 
-describe('DeviceListItem, cases of its Part', () => {
+describe('DeviceListItem, rule cases', () => {
   it('writes all 44 keys for an empty object, every one empty but TIME, which is false', () => {
     const map = DeviceListItem.fromJson({}).toJson() as Record<string, unknown>;
     expect(Object.keys(map)).toHaveLength(44);

@@ -2,13 +2,13 @@ import { type AnyField, int, real } from '../generated/json/rules';
 import { decodeJson } from '../net/jsonDecoder';
 import { DeviceOxygenTimerEntity, DeviceTermina, OxygenVEntity } from './deviceSettingEntity';
 import { checkRecordTable } from './recordTable.testkit';
-import { FEEDING_REGISTERS, TIMER_REGISTERS } from './registerKeys';
+import { FeedingReg, TimerReg } from '../device/registers';
 
 // Six registers per timer or slot: two 4-byte times, then four 1-byte integers.
 const groupKeys = (group: readonly string[]): [string, AnyField][] =>
   group.map((k, i): [string, AnyField] => [k, i < 2 ? real() : int()]);
 
-const timerKeys = TIMER_REGISTERS.slice(0, 4).flatMap((t) =>
+const timerKeys = TimerReg.slice(0, 4).flatMap((t) =>
   groupKeys([t.start, t.end, t.enable, t.pumps, t.fifth, t.sixth]),
 );
 checkRecordTable({
@@ -17,7 +17,7 @@ checkRecordTable({
   toJson: timerKeys.map(([k]) => k),
 });
 
-const feedKeys = FEEDING_REGISTERS.flatMap((f) =>
+const feedKeys = FeedingReg.flatMap((f) =>
   groupKeys([f.start, f.end, f.enable, f.fourth, f.fifth, f.sixth]),
 ).map(([k, f]): [string, AnyField] => [k, k === 'S077_167_1' ? f.notKept() : f]);
 checkRecordTable({
@@ -35,11 +35,9 @@ checkRecordTable({
   toJson: ['oxygen', 's000_000_4'],
 });
 
-describe('box setting records, cases of their Part', () => {
+describe('box setting records, rule cases', () => {
   it('reads timers 1 to 4 only, from an object with further timers and keys', () => {
-    const json = Object.fromEntries(
-      TIMER_REGISTERS.flatMap((t) => Object.values(t)).map((k) => [k, 1]),
-    );
+    const json = Object.fromEntries(TimerReg.flatMap((t) => Object.values(t)).map((k) => [k, 1]));
     const record = DeviceOxygenTimerEntity.fromJson({ ...json, IOT_CODE: 'x' });
     expect(Object.keys(record.toJson())).toEqual(timerKeys.map(([k]) => k));
     expect(Object.keys(record)).toHaveLength(24);

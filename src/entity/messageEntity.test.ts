@@ -121,7 +121,7 @@ checkRecordTable({
   ],
 });
 
-describe('message, news, help and log records, cases of their Part', () => {
+describe('message, news, help and log records, rule cases', () => {
   it.each([
     ['without "msg_list"', {}, null],
     ['with an empty "msg_list"', { msg_list: [] }, []],

@@ -73,7 +73,7 @@ checkRecordTable({
   valid: party,
 });
 
-describe('further records of the table, cases of their Part', () => {
+describe('further records of the table, rule cases', () => {
   it('writes both lists of an empty party list as null', () => {
     expect(PartyListEntity.fromJson({}).toJson()).toEqual({
       sub_party_list: null,

@@ -6,7 +6,7 @@ import { decodeJson } from '../net/jsonDecoder';
 import oxygenRangeBundled from '../../assets/json/oxygen_range.json';
 import paramManagerBundled from '../../assets/json/param_manager.json';
 import { OxygenEntity, ParamManagerEntity } from './paramEntity';
-import { commandIndexOf, REGISTERS, TIMER_REGISTERS } from './registerKeys';
+import { Reg, TimerReg, commandIndex, parseRegisterKey } from '../device/registers';
 
 const read = (name: string): unknown =>
   decodeJson(readFileSync(join(__dirname, '../../assets/json', name), 'utf8'));
@@ -18,7 +18,8 @@ describe.each(['param_manager.json', 'param_manager_en.json'])('%s', (name) => {
 
   it('describes every parameter with its register, bounds and command', () => {
     for (const r of rows) {
-      expect([r.PARAM_CODE, commandIndexOf(r.PARAM_CODE ?? '')]).toEqual([
+      const parts = parseRegisterKey(r.PARAM_CODE ?? '');
+      expect([r.PARAM_CODE, parts && commandIndex(parts.register)]).toEqual([
         r.PARAM_CODE,
         Number(r.FUN_NUM),
       ]);
@@ -33,14 +34,14 @@ describe.each(['param_manager.json', 'param_manager_en.json'])('%s', (name) => {
   it('lists the current protection and, for each of the ten timers, its times, frequency and aerators', () => {
     const page = (type: string) =>
       rows.filter((r) => r.PARAM_TYPE === type).map((r) => r.PARAM_CODE);
-    expect(page('electricity')).toEqual([REGISTERS.currentProtection]);
-    TIMER_REGISTERS.forEach((t, i) =>
+    expect(page('electricity')).toEqual([Reg.currentProtection]);
+    TimerReg.forEach((t, i) =>
       expect(page(`timer${i + 1}`)).toEqual([t.start, t.end, t.enable, t.pumps]),
     );
   });
 
   it('offers the frequencies off, once and every day', () => {
-    const frequency = rows.find((r) => r.PARAM_CODE === TIMER_REGISTERS[0].enable)!;
+    const frequency = rows.find((r) => r.PARAM_CODE === TimerReg[0].enable)!;
     expect(frequency.PARAM?.map((p) => p.key)).toEqual([0, 1, 2]);
   });
 });

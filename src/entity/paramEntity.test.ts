@@ -49,7 +49,7 @@ const oxygenKeys = [
 ] as const;
 checkRecordTable({ type: OxygenEntity, keys: oxygenKeys, toJson: oxygenKeys.map(([k]) => k) });
 
-describe('parameter and oxygen-range records, cases of their Part', () => {
+describe('parameter and oxygen-range records, rule cases', () => {
   it('has no choice list without "PARAM" and writes the key empty', () => {
     const p = ParamManagerEntity.fromJson({ TEXT: 'a' });
     expect(p.PARAM).toBeNull();

@@ -124,7 +124,7 @@ checkRecordTable({
   valid: { devCode: 'd', snCode: 's', version: 'v' },
 });
 
-describe('payment records, cases of their Part', () => {
+describe('payment records, rule cases', () => {
   it.each([
     ['"pirce" 299', '[{"pirce":299}]', 299],
     ['"pirce" 299.50', '[{"pirce":299.50}]', 299.5],

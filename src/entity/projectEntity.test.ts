@@ -48,7 +48,7 @@ const alertKeys = [
 ] as const;
 checkRecordTable({ type: AlertEntity, keys: alertKeys, toJson: alertKeys.map(([k]) => k) });
 
-describe('project and alarm records, cases of their Part', () => {
+describe('project and alarm records, rule cases', () => {
   it.each([
     ['without "sum"', {}, 0],
     ['with "sum" null', { sum: null }, 0],

@@ -51,7 +51,7 @@ checkRecordTable({
   toJson: Object.keys(ShareEntity.schema),
 });
 
-describe('sharing records, cases of their Part', () => {
+describe('sharing records, rule cases', () => {
   it('reads a null first list as none and an empty second list as empty', () => {
     const s = ShareUserEntity.fromJson({ SharingByOthers: null, MySharing: [] });
     expect([s.SharingByOthers, s.MySharing]).toEqual([null, []]);

@@ -153,6 +153,24 @@ describe('a paged list', () => {
     expect(controller.footerStatus).toBe('idle');
   });
 
+  it('a list whose first page is 1 refreshes from 1, asks 2 next and asks a failed page again', async () => {
+    const controller = new RefreshController();
+    const list = new PagedList<string>(controller, () => undefined, { firstPage: 1 });
+    const asked: number[] = [];
+    const replies = [data('a'), ERROR, data('b'), data('x')];
+    const fetch = async (page: number) => {
+      asked.push(page);
+      return replies.shift() ?? EMPTY;
+    };
+    await list.refresh(fetch);
+    await list.loadMore(fetch);
+    await list.loadMore(fetch);
+    await list.refresh(fetch);
+    expect(asked).toEqual([1, 2, 2, 1]);
+    expect(list.rows).toEqual(['x']);
+    expect(list.pageIndex).toBe(1);
+  });
+
   it.each([
     [null, 'empty'],
     [undefined, 'empty'],

@@ -20,16 +20,26 @@ export interface RefreshOptions {
   emptyClears?: boolean;
 }
 
+export interface PagedListOptions {
+  /** The index of the first page (default 0). */
+  firstPage?: number;
+}
+
 export class PagedList<T> {
   private _rows: readonly T[] = [];
-  private _pageIndex = 0;
+  private _pageIndex: number;
+  private readonly firstPage: number;
   /** Counts refreshes; a load-more answered after a newer refresh is dropped. */
   private generation = 0;
 
   constructor(
     private readonly controller: RefreshController,
     private readonly onRows: (rows: readonly T[]) => void,
-  ) {}
+    options: PagedListOptions = {},
+  ) {
+    this.firstPage = options.firstPage ?? 0;
+    this._pageIndex = this.firstPage;
+  }
 
   get rows(): readonly T[] {
     return this._rows;
@@ -48,13 +58,13 @@ export class PagedList<T> {
   /** Loads the first page; the header shows the outcome. */
   async refresh(fetch: PageFetch<T>, options: RefreshOptions = {}): Promise<PageReply<T>> {
     const generation = ++this.generation;
-    const reply = await fetch(0);
+    const reply = await fetch(this.firstPage);
     if (generation !== this.generation) return reply;
     if (reply.kind === 'error') {
       this.controller.refreshFailed();
       return reply;
     }
-    this._pageIndex = 0;
+    this._pageIndex = this.firstPage;
     if (reply.kind === 'data') this.setRows(reply.items);
     else if (options.emptyClears) this.setRows([]);
     this.controller.refreshCompleted({ resetFooterState: true });

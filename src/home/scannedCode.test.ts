@@ -172,6 +172,18 @@ describe('renewal codes', () => {
       null,
     ],
     ['no JSON', 'TABLEVQ#SN_PAD9', null],
+    ...['"-2"', '-2', '"0x10"', '3.7', '"3.7"', '" 3"', 'true'].map(
+      (sum): [string, string, null] => [
+        `a box count of ${sum}`,
+        `TABLEVQ#{"devCode":"D1","snCode":"SN_PAD9","version":"2","sum":${sum}}`,
+        null,
+      ],
+    ),
+    [
+      'no boxes',
+      'TABLEVQ#{"devCode":"D1","snCode":"SN_PAD9","version":"2","sum":0}',
+      { iotCode: 'SN_PAD9', type: '2', sum: '0', snTable: '1' },
+    ],
   ])('%s', (_case, text, expected) => {
     expect(readRenewalCode(text)).toEqual(expected);
   });

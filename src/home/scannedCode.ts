@@ -99,7 +99,15 @@ export interface RenewalParams {
   snTable: '1';
 }
 
-/** Reads a renewal code; null when its JSON is missing or lacks a required text. */
+/** A code's number of boxes as text: none, or a whole number >= 0 (as a number or its digits); null otherwise. */
+function boxCountText(value: JsonValue | undefined): string | null {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return /^\d+$/.test(value) ? value : null;
+  if (isJsonInt(value)) return value >= 0 ? String(value) : null;
+  return null;
+}
+
+/** Reads a renewal code; null when its JSON is missing, lacks a required text or has a bad box count. */
 export function readRenewalCode(text: string): RenewalParams | null {
   const json = decodeObject(text.split(RENEWAL_CODE_MARK).join(''));
   if (json === null) return null;
@@ -109,10 +117,7 @@ export function readRenewalCode(text: string): RenewalParams | null {
   } catch {
     return null;
   }
-  return {
-    iotCode: bean.snCode ?? '',
-    type: '2',
-    sum: bean.sum === null || bean.sum === undefined ? '' : String(bean.sum),
-    snTable: '1',
-  };
+  const sum = boxCountText(json.sum);
+  if (sum === null) return null;
+  return { iotCode: bean.snCode ?? '', type: '2', sum, snTable: '1' };
 }

@@ -6,7 +6,8 @@ import type { ReactElement } from 'react';
 import { SPBase } from '../base/SPBase';
 import { SPUtil } from '../base/SPUtil';
 import { S } from '../generated/l10n';
-import { DioUtils } from '../net/DioUtils';
+import { DioUtils, type Options } from '../net/DioUtils';
+import { type BodyType, bodyTypeOf } from '../net/testBodyType';
 import { NavigatorUtils } from '../routers/NavigatorUtils';
 import { AESUtil } from '../util/AESUtil';
 import { Log } from '../util/Log';
@@ -21,6 +22,9 @@ export type Reply = { ok: unknown } | { error: string };
 export interface SentRequest {
   op: string;
   fields: Record<string, string>;
+  /** The request options the page passed (none for a form request). */
+  options?: Options;
+  body: BodyType;
 }
 
 /** Answers each operation with its armed replies, in order; keeps what was sent. */
@@ -55,8 +59,10 @@ export class FakeService {
       params: unknown,
       onError: (m: string) => void,
       onSuccess: (d: never) => void,
+      options?: Options,
     ) => {
-      this.sent.push({ op, fields: { ...(params as Record<string, string>) } });
+      const fields = { ...(params as Record<string, string>) };
+      this.sent.push({ op, fields, options, body: bodyTypeOf(options, params) });
       const queue = this.replies.get(op) ?? [];
       const reply = queue.shift() ?? { error: `no reply armed for ${op}` };
       if ('ok' in reply) onSuccess(reply.ok as never);
@@ -65,7 +71,7 @@ export class FakeService {
     jest
       .spyOn(DioUtils.instance, 'asyncRequestNetwork')
       .mockImplementation((_t, op, onError, onSuccess, named) =>
-        answer(op, named?.params, onError, onSuccess),
+        answer(op, named?.params, onError, onSuccess, named?.options),
       );
     jest
       .spyOn(DioUtils.instance, 'requestNetwork')

@@ -1,6 +1,7 @@
 // The reply envelope: {"success": bool, "timestamp": int, "error_msg"?: text, "data"?: any}.
 import { JsonConvert, JsonTypes, type TypeRef } from '../generated/json/JsonConvert';
 import { type JsonObject, decodeJson, isJsonInt, isJsonObject } from './jsonDecoder';
+import { intOf } from '../generated/json/numberText';
 import { jsonValueText } from './jsonText';
 
 /** The text of a reply that could not be read; the same in every language. */
@@ -16,12 +17,16 @@ export function parseData(text: string): JsonObject {
 }
 
 const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
 
-function toInt(value: unknown): number {
+/** The value's text form as a signed 64-bit integer; the exact bigint beyond ±(2^53 - 1). */
+function toInt(value: unknown): number | bigint {
   const text = jsonValueText(value);
-  const n = INTEGER_TEXT.test(text) ? Number(text) : NaN;
-  if (!Number.isSafeInteger(n)) throw new TypeError(`no integer: ${text}`);
-  return n;
+  if (!INTEGER_TEXT.test(text)) throw new TypeError(`no integer: ${text}`);
+  const big = BigInt(text.trim());
+  if (big < INT64_MIN || big > INT64_MAX) throw new TypeError(`no 64-bit integer: ${text}`);
+  return intOf(big);
 }
 
 // The plain types are told apart by name, like the record types of the table.

@@ -84,6 +84,30 @@ describe('reply envelope', () => {
     ['integer from a whole real', INT, '{"success":true,"timestamp":1,"data":7.0}', PARSE],
     ['integer from a word', INT, '{"success":true,"timestamp":1,"data":"seven"}', PARSE],
     ['integer from the empty text', INT, '{"success":true,"timestamp":1,"data":""}', PARSE],
+    [
+      'integer beyond 2^53',
+      INT,
+      '{"success":true,"timestamp":1,"data":9007199254740993}',
+      ok(9007199254740993n),
+    ],
+    [
+      'integer text at the 64-bit minimum',
+      INT,
+      '{"success":true,"timestamp":1,"data":"-9223372036854775808"}',
+      ok(-9223372036854775808n),
+    ],
+    [
+      'integer beyond 64 bits',
+      INT,
+      '{"success":true,"timestamp":1,"data":9223372036854775808}',
+      PARSE,
+    ],
+    [
+      'integer 2^53 - 1 as a number',
+      INT,
+      '{"success":true,"timestamp":1,"data":9007199254740991}',
+      ok(9007199254740991),
+    ],
     ['text of an integer', TEXT, '{"success":true,"timestamp":1,"data":12}', ok('12')],
     ['text of a whole real', TEXT, '{"success":true,"timestamp":1,"data":2.0}', ok('2.0')],
     [
@@ -292,6 +316,20 @@ describe('transport failures', () => {
   it('gives "响应超时！" when the reply is later than the time-out', async () => {
     await t.fault({ op: 'Probe', kind: 'slow', delayMs: 1500 });
     expect(await send(client(200), TEXT, 'Probe')).toEqual({ ok: false, msg: '响应超时！' });
+  });
+
+  it('gives the reply its own limit from the end of the upload, not the sum', async () => {
+    await t.fault({ op: 'Probe', kind: 'slow', delayMs: 1500 });
+    const dio = new DioUtils({
+      baseUrl: t.apiBase,
+      phaseLimits: { connectMs: 1000, sendMs: 600, receiveMs: 300 },
+    });
+    const started = Date.now();
+    expect(await send(dio, TEXT, 'Probe', { params: { a: '1' } })).toEqual({
+      ok: false,
+      msg: '响应超时！',
+    });
+    expect(Date.now() - started).toBeLessThan(1200);
   });
 
   it.each([

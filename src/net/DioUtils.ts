@@ -14,6 +14,7 @@ import { CancelToken } from './CancelToken';
 import {
   type ClientOptions,
   type Interceptor,
+  PHASE_LIMITS,
   REQUEST_TIMEOUT_MS,
   applyClientOptions,
 } from './clientOptions';
@@ -26,6 +27,8 @@ import {
   encodeJsonBody,
 } from './formEncoding';
 import { AuthInterceptor, TokenInterceptor } from './intercept';
+import { type PhaseLimits, watchPhases } from './phaseTimeout';
+import { reportsUploadEnd } from './uploadEvents';
 
 export { CancelToken };
 
@@ -59,6 +62,8 @@ export interface DioConfig {
   baseUrl?: string;
   /** Default: the sum of the connect, send and receive time-outs. */
   timeoutMs?: number;
+  /** Default: the connect, send and receive time-outs. */
+  phaseLimits?: PhaseLimits;
 }
 
 function isJsonType(contentType: string | undefined): boolean {
@@ -116,12 +121,14 @@ export class DioUtils {
   private readonly _dio: AxiosInstance;
   /** Options of the client, also taken over by the token client. */
   readonly options: ClientOptions;
+  private readonly phaseLimits: PhaseLimits;
 
   constructor(config: DioConfig = {}) {
     this.options = {
       baseURL: config.baseUrl ?? settings.apiBaseUrl,
       timeout: config.timeoutMs ?? REQUEST_TIMEOUT_MS,
     };
+    this.phaseLimits = config.phaseLimits ?? PHASE_LIMITS;
     this._dio = createAxios();
     applyClientOptions(this._dio, this.options);
     const interceptors = config.interceptors ?? [];
@@ -192,13 +199,22 @@ export class DioUtils {
     options?: Options,
   ): Promise<BaseEntity<T>> {
     const opts = this._checkOptions(method, options, body);
-    const reply = await this._dio.request({
-      url,
-      method: opts.method,
-      data: serialize(body, opts.contentType),
-      headers: { ...opts.headers, 'Content-Type': opts.contentType },
-      signal: cancelToken?.signal,
-    });
+    const watch = watchPhases(this.phaseLimits, reportsUploadEnd(), cancelToken?.signal);
+    let reply;
+    try {
+      reply = await this._dio.request({
+        url,
+        method: opts.method,
+        data: serialize(body, opts.contentType),
+        headers: { ...opts.headers, 'Content-Type': opts.contentType },
+        signal: watch.signal,
+        onUploadProgress: watch.onUploadProgress,
+      });
+    } catch (e) {
+      throw watch.failure(e);
+    } finally {
+      watch.finish();
+    }
     try {
       return BaseEntity.fromJson(type, parseData(String(reply.data)));
     } catch (e) {

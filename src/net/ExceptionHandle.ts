@@ -6,6 +6,7 @@ import { isAxiosError, isCancel } from 'axios';
 
 import { Log, textForm } from '../util/Log';
 import { NetError } from './NetError';
+import { PhaseTimeoutError, type TimeoutPhase } from './phaseTimeout';
 
 /** The kinds of failure of the HTTP client. */
 export enum DioErrorType {
@@ -92,15 +93,25 @@ function isTimeout(code: string, message: string): boolean {
   return code === 'ETIMEDOUT' || (code === 'ECONNABORTED' && /timeout/i.test(message));
 }
 
+const TIMEOUT_KINDS: Readonly<Record<TimeoutPhase, DioErrorType>> = {
+  connect: DioErrorType.connectionTimeout,
+  send: DioErrorType.sendTimeout,
+  receive: DioErrorType.receiveTimeout,
+};
+
 /**
- * The failure kind of an axios error. axios has one time-out for the whole exchange
- * (see DioUtils), so every time-out counts as the receive time-out.
+ * The failure kind of an axios error. A time-out of a phase (phaseTimeout.ts) is that
+ * phase's; axios' own time-out covers the whole exchange and counts as the receive one.
  */
 export function dioErrorTypeOf(error: unknown): DioErrorType | undefined {
   if (isCancel(error)) return DioErrorType.cancel;
   if (!isAxiosError(error)) return undefined;
   const code = error.code ?? '';
-  if (isTimeout(code, error.message)) return DioErrorType.receiveTimeout;
+  if (isTimeout(code, error.message)) {
+    return error instanceof PhaseTimeoutError
+      ? TIMEOUT_KINDS[error.timeoutPhase]
+      : DioErrorType.receiveTimeout;
+  }
   if (SOCKET_CODES.has(code)) return DioErrorType.connectionError;
   if (HTTP_CODES.has(code)) return DioErrorType.badResponse;
   if (/CERT|SSL|TLS/.test(code)) return DioErrorType.badCertificate;

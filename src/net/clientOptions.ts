@@ -1,20 +1,27 @@
 // Options shared by the request client and the token client.
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
+import type { PhaseLimits } from './phaseTimeout';
+
 /** Time-outs of the request client, in milliseconds. */
 export const CONNECT_TIMEOUT_MS = 5000;
 export const RECEIVE_TIMEOUT_MS = 5000;
 export const SEND_TIMEOUT_MS = 3000;
 
 /**
- * axios has a single time-out for the whole exchange, and a browser reports neither the
- * moment the connection stands nor the end of the upload. So it gets the sum of the
- * three allowances: connecting, sending the body and waiting for the reply each have at
- * least their own share before the request fails, and any time-out is reported as the
- * receive time-out ("响应超时！"). A refused or unreachable server fails at once as a
- * network error rather than waiting.
+ * The reply gets its own 5 s from the end of the upload, which XMLHttpRequest reports
+ * (see phaseTimeout.ts). axios itself has one time-out for the whole exchange: it gets
+ * the sum of the three allowances, the limit wherever no upload end is reported (then
+ * every time-out counts as the receive time-out, "响应超时！"). A refused or unreachable
+ * server fails at once as a network error rather than waiting.
  */
 export const REQUEST_TIMEOUT_MS = CONNECT_TIMEOUT_MS + SEND_TIMEOUT_MS + RECEIVE_TIMEOUT_MS;
+
+export const PHASE_LIMITS: PhaseLimits = {
+  connectMs: CONNECT_TIMEOUT_MS,
+  sendMs: SEND_TIMEOUT_MS,
+  receiveMs: RECEIVE_TIMEOUT_MS,
+};
 
 export interface ClientOptions {
   readonly baseURL: string;

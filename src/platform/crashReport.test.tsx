@@ -92,3 +92,31 @@ describe('AppErrorBoundary', () => {
     expect(renders).toBe(settled);
   });
 });
+
+describe('unhandled promise rejections on phones', () => {
+  it("go to the crash report through Hermes' rejection tracker", () => {
+    const enable = jest.fn();
+    const g = globalThis as { HermesInternal?: unknown };
+    const before = g.HermesInternal;
+    g.HermesInternal = { enablePromiseRejectionTracker: enable };
+    try {
+      jest.isolateModules(() => {
+        const fresh = jest.requireActual<typeof import('./crashReport')>('./crashReport');
+        fresh.setCrashReporter({ report: (c) => reports.push(c) });
+        fresh.installCrashHandlers();
+      });
+    } finally {
+      g.HermesInternal = before;
+    }
+    expect(enable).toHaveBeenCalledTimes(1);
+    const options = enable.mock.calls[0][0] as {
+      allRejections: boolean;
+      onUnhandled(id: number, rejection: unknown): void;
+    };
+    expect(options.allRejections).toBe(true);
+    options.onUnhandled(1, new RangeError('late reply'));
+    expect(reports).toEqual([
+      expect.objectContaining({ message: 'RangeError: late reply', type: 'RangeError' }),
+    ]);
+  });
+});

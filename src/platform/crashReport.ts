@@ -1,7 +1,8 @@
 // Crash reporting. Every uncaught error goes to the reporter with three values: the message
 // (the error's text form), the detail (its stack) and the type (its class name); the app
 // carries on. The stand-in reporter writes the report to the developer log.
-//   installCrashHandlers()   global handlers: ErrorUtils on native, error/unhandledrejection on web
+//   installCrashHandlers()   global handlers: ErrorUtils and Hermes' rejection tracker on
+//                            native, error/unhandledrejection on web
 //   runGuarded(body)         runs the start-up body, reporting what escapes it
 //   reportError(error)       what the error boundary and the handlers call
 //   setCrashReporter(r)      plug in a real service
@@ -57,9 +58,25 @@ export function reportError(error: unknown): void {
   }
 }
 
+/** A render error: reported when it carries a stack, else only written to the log. */
+export function reportRenderError(error: unknown, info?: { componentStack?: string | null }): void {
+  if (error instanceof Error && error.stack) reportError(error);
+  else Log.w(`render error: ${String(error)} ${info?.componentStack ?? ''}`);
+}
+
 interface ErrorUtilsLike {
   getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
   setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
+}
+
+interface RejectionTrackerOptions {
+  allRejections: boolean;
+  onUnhandled(id: number, rejection: unknown): void;
+  onHandled(id: number): void;
+}
+
+interface HermesLike {
+  enablePromiseRejectionTracker?(options: RejectionTrackerOptions): void;
 }
 
 interface EventTargetLike {
@@ -84,6 +101,13 @@ export function installCrashHandlers(): void {
     });
     return;
   }
+  // Hermes tracks unhandled rejections (React Native only warns of them in development).
+  const hermes = (globalThis as { HermesInternal?: HermesLike }).HermesInternal;
+  hermes?.enablePromiseRejectionTracker?.({
+    allRejections: true,
+    onUnhandled: (_id, rejection) => reportError(rejection),
+    onHandled: () => {},
+  });
   const errorUtils = g.ErrorUtils;
   if (!errorUtils) return;
   const previous = errorUtils.getGlobalHandler();

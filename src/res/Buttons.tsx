@@ -23,6 +23,8 @@ export interface ThemeButtonOptions {
 export interface ThemeButtonProps extends ThemeButtonOptions {
   onPress: PressAction;
   label: string;
+  /** What assistive technology reads, when more than the label (default the label). */
+  accessibilityLabel?: string;
 }
 
 /** Role, label and the disabled state of a button whose action may be missing. */
@@ -53,6 +55,7 @@ export function ThemeButton({
   elevation = 4,
   height,
   textStyle,
+  accessibilityLabel,
 }: ThemeButtonProps) {
   const s = useSizeExtension();
   const gradientId = `themeButton${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
@@ -61,7 +64,7 @@ export function ThemeButton({
   const disabled = !onPress;
   return (
     <Pressable
-      {...pressProps(label, onPress)}
+      {...pressProps(accessibilityLabel ?? label, onPress)}
       style={({ pressed }) => [
         styles.themeButton,
         { height: h, borderRadius: radius, opacity: disabled ? 0.6 : 1 },

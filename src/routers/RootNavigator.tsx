@@ -13,7 +13,9 @@ import { useProcessEnded } from '../platform/processExit';
 import { ThemeUtils, useAppTheme } from '../res/ThemeUtils';
 import { dialogStack } from '../widgets/dialog/dialogStack';
 import { attachBrowserHistory, type HistoryWindow } from './browserHistory';
+import { PageErrorBoundary } from './PageErrorBoundary';
 import { PageRouteContext, type PageRoute } from './PageRoute';
+import { RootBackGuard } from './rootBackGuard';
 import { PAGE_SCREEN, pageStack, type StackParamList } from './pageStack';
 import { splitPath } from './queryString';
 import { type ScreenNavigation, ScreenNavigationContext } from './screenNavigation';
@@ -35,7 +37,9 @@ function PageScreen({ route, navigation }: NativeStackScreenProps<StackParamList
   if (!entry) return null;
   return (
     <ScreenNavigationContext.Provider value={screen}>
-      <PageRouteContext.Provider value={pageRoute}>{entry.element}</PageRouteContext.Provider>
+      <PageRouteContext.Provider value={pageRoute}>
+        <PageErrorBoundary>{entry.element}</PageErrorBoundary>
+      </PageRouteContext.Provider>
     </ScreenNavigationContext.Provider>
   );
 }
@@ -57,9 +61,13 @@ function useBrowserHistory(): void {
       back: () => {
         if (!dialogStack.handleBack()) pageStack.close(undefined);
       },
+      guarded: () => RootBackGuard.active,
+      exitRoot: () => !dialogStack.handleBack() && RootBackGuard.exit(),
     });
     const unsubscribe = pageStack.subscribe(history.sync);
+    const unsubscribeGuard = RootBackGuard.subscribe(history.sync);
     return () => {
+      unsubscribeGuard();
       unsubscribe();
       history.detach();
     };

@@ -10,6 +10,7 @@ import { PersonRouter } from '../person/PersonRouter';
 import type { IRouterProvider } from './IRouterProvider';
 
 export { NotFoundPage } from './NotFoundPage';
+export { PageCrashed } from './PageCrashed';
 export { WebViewPage } from '../web/WebViewPage';
 
 export { showUserAgreementDialog } from '../base/AgreementDialog';

@@ -17,7 +17,12 @@ class FakeBrowser implements HistoryWindow {
     replaceState: (state: unknown, _u: string, url?: string) => {
       this.entries[this.index] = { state, url: url ?? this.url };
     },
+    back: () => {
+      if (!this.go(-1)) this.left = true;
+    },
   };
+  /** Went back past the first entry: the browser left the app. */
+  left = false;
 
   get url(): string {
     return this.entries[this.index].url;
@@ -128,5 +133,52 @@ describe('browser history', () => {
     history.detach();
     browser.go(-1);
     expect(pages).toEqual(['/', '/a']);
+  });
+});
+
+describe('browser back at a first page that answers back itself', () => {
+  function setUpGuarded(answers: boolean[]) {
+    const browser = new FakeBrowser();
+    const asked: number[] = [];
+    let guarded = true;
+    const history = attachBrowserHistory(browser, {
+      depth: () => 1,
+      path: () => '/home/homeMain',
+      back: () => {},
+      guarded: () => guarded,
+      exitRoot: () => {
+        asked.push(asked.length);
+        return answers[asked.length - 1] ?? true;
+      },
+    });
+    return { browser, asked, history, unguard: () => (guarded = false) };
+  }
+
+  it('asks the page on every back and stays while it refuses', () => {
+    const { browser, asked } = setUpGuarded([false, false]);
+    expect(browser.entries).toHaveLength(2);
+    expect(browser.go(-1)).toBe(true);
+    expect(browser.go(-1)).toBe(true);
+    expect(asked).toHaveLength(2);
+    expect(browser.index).toBe(1);
+    expect(browser.left).toBe(false);
+  });
+
+  it('leaves the app when the page agrees', () => {
+    const { browser } = setUpGuarded([false, true]);
+    browser.go(-1);
+    browser.go(-1);
+    expect(browser.left).toBe(true);
+  });
+
+  it('without the guard keeps no entry above the first page', () => {
+    const { browser, unguard, history } = setUpGuarded([]);
+    unguard();
+    browser.go(-1);
+    history.sync();
+    expect(browser.index).toBe(0);
+    expect(browser.entries).toHaveLength(2);
+    browser.history.back();
+    expect(browser.left).toBe(true);
   });
 });

@@ -2,12 +2,15 @@
 // the top page opened by path (no query). The app keeps at most two history entries: a base,
 // and while pages lie below the top one, a top entry above it. Browser back from the top entry
 // lands on the base and is handed to the app's back; the top entry is then put back while
-// pages remain below. At the first page browser back leaves the app as usual.
+// pages remain below. At the first page browser back leaves the app as usual, unless that page
+// answers back itself (the double press to leave): then the top entry stays above it too, and
+// back leaves only when the page says so.
 
 export interface HistoryLike {
   readonly state: unknown;
   pushState(data: unknown, unused: string, url?: string): void;
   replaceState(data: unknown, unused: string, url?: string): void;
+  back(): void;
 }
 
 export interface HistoryWindow {
@@ -23,6 +26,10 @@ export interface HistoryStack {
   path(): string;
   /** The app's answer to the back button. */
   back(): void;
+  /** The first page answers back itself. */
+  guarded?(): boolean;
+  /** Asked on back at a guarded first page: true leaves the app. */
+  exitRoot?(): boolean;
 }
 
 const MARK = 'marlivo';
@@ -41,11 +48,14 @@ export interface BrowserHistory {
 
 export function attachBrowserHistory(win: HistoryWindow, stack: HistoryStack): BrowserHistory {
   let onTop = false;
+  let leaving = false;
   const entry = (mark: Mark) => ({ [MARK]: mark });
+  const atGuardedRoot = () => stack.depth() <= 1 && (stack.guarded?.() ?? false);
 
   const sync = () => {
+    if (leaving) return;
     const path = stack.path();
-    if (stack.depth() > 1 && !onTop) {
+    if ((stack.depth() > 1 || atGuardedRoot()) && !onTop) {
       win.history.pushState(entry('top'), '', path);
       onTop = true;
     } else {
@@ -61,7 +71,15 @@ export function attachBrowserHistory(win: HistoryWindow, stack: HistoryStack): B
       sync();
     } else if (mark === 'base') {
       onTop = false;
-      stack.back();
+      if (atGuardedRoot() && stack.exitRoot) {
+        if (stack.exitRoot()) {
+          leaving = true;
+          win.history.back();
+          return;
+        }
+      } else {
+        stack.back();
+      }
       sync();
     }
   };

@@ -7,6 +7,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../widgets/AppText';
+import { useKeyboardHeight, useToastClearance } from './toastClearance';
 
 export interface ToastEntry {
   id: number;
@@ -15,6 +16,7 @@ export interface ToastEntry {
 
 const DEFAULT_DURATION_MS = 2000;
 const FADE_MS = 250;
+const BOTTOM_OFFSET = 30;
 
 type Listener = () => void;
 
@@ -89,9 +91,15 @@ export function ToastHost() {
     () => current,
     () => current,
   );
+  // Above the bottom bar of the page in front and above the keyboard.
+  const clearance = Math.max(useToastClearance(), useKeyboardHeight());
   if (entry === null) return null;
   return (
-    <View style={styles.layer} pointerEvents="none">
+    <View
+      testID="toast-layer"
+      style={[styles.layer, { paddingBottom: BOTTOM_OFFSET + clearance }]}
+      pointerEvents="none"
+    >
       <ToastBubble key={entry.id} msg={entry.msg} />
     </View>
   );
@@ -106,7 +114,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingBottom: 30,
   },
   bubble: {
     backgroundColor: '#00000099',

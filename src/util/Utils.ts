@@ -1,5 +1,6 @@
 // Small conversions of the device and project pages.
 import { settings } from '../config/settings';
+import { jsonMapsEqual } from '../generated/json/record';
 
 /** A started one-shot timer. */
 export interface OneShotTimer {
@@ -65,11 +66,6 @@ export const Utils = {
 
   /** Every key of r's map is in s's map with an equal value. */
   checkProjectsListEntity(r: JsonRecord, s: JsonRecord): boolean {
-    const rm = r.toJson();
-    const sm = s.toJson();
-    for (const key of Object.keys(rm)) {
-      if (!Object.prototype.hasOwnProperty.call(sm, key) || rm[key] !== sm[key]) return false;
-    }
-    return true;
+    return jsonMapsEqual(r.toJson(), s.toJson());
   },
 };

@@ -101,6 +101,20 @@ export class WxApiUtils {
     return reply;
   }
 
+  /**
+   * The union id of a code's WeChat account, or null: after WeChat's message, or with the
+   * loading dialog closed when the account data holds none.
+   */
+  static async requestUnionId(code: string, page: IMvpView): Promise<string | null> {
+    const info = await WxApiUtils.requestWxInfo(code, page);
+    if (!info) return null;
+    const raw = info.unionid;
+    const unionId = raw === undefined || raw === null ? '' : jsonValueText(raw);
+    if (unionId !== '') return unionId;
+    page.closeProgress();
+    return null;
+  }
+
   private static failed(msg: string, page: IMvpView): null {
     Toast.show(msg);
     page.closeProgress();

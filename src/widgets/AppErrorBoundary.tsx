@@ -4,8 +4,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { reportError } from '../platform/crashReport';
-import { Log } from '../util/Log';
+import { reportRenderError } from '../platform/crashReport';
 
 const REPEAT_WINDOW_MS = 1000;
 
@@ -27,9 +26,7 @@ export class AppErrorBoundary extends Component<Props, State> {
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    const hasStack = error instanceof Error && !!error.stack;
-    if (hasStack) reportError(error);
-    else Log.w(`render error: ${String(error)} ${info.componentStack ?? ''}`);
+    reportRenderError(error, info);
     const now = Date.now();
     const repeated = now - this.lastErrorAt < REPEAT_WINDOW_MS;
     this.lastErrorAt = now;

@@ -2,12 +2,13 @@
 //   <DoubleTapBackExitApp duration={2500}>...page...</DoubleTapBackExitApp>
 // The first press shows the "press again" toast and is swallowed; with enabled={false} back
 // behaves as usual. Listens only while its page is the focused one.
-import { NavigationContext } from '@react-navigation/native';
-import { type ReactNode, useContext, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import { S } from '../generated/l10n';
+import { RootBackGuard } from '../routers/rootBackGuard';
 import { Toast } from '../util/Toast';
+import { useFocused } from './useFocused';
 
 /** The decision of one back press; keeps the time of the last refused press. */
 export class DoubleTapBackExit {
@@ -38,21 +39,6 @@ export interface DoubleTapBackExitAppProps {
   enabled?: boolean;
 }
 
-function useFocused(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return;
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => setFocused(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return focused;
-}
-
 export function DoubleTapBackExitApp({
   children,
   duration = 2500,
@@ -64,7 +50,12 @@ export function DoubleTapBackExitApp({
     if (!enabled || !focused) return;
     // Returning true swallows the press; false hands it on (the page closes).
     const sub = BackHandler.addEventListener('hardwareBackPress', () => !guard._isExit());
-    return () => sub.remove();
+    // The browser's back button on a first page follows the same rule.
+    const release = RootBackGuard.hold(() => guard._isExit());
+    return () => {
+      sub.remove();
+      release();
+    };
   }, [enabled, focused, guard]);
   return <>{children}</>;
 }

@@ -2,8 +2,9 @@
 //   <MyAppBar title="Settings" isBack actions={[...]} backgroundColor={...} backImg={...} />
 // Title and icons are white on a dark background and black otherwise (a transparent background
 // counts as dark). The back button closes the page, or the app on the first page.
-import type { ReactNode } from 'react';
+import { type ReactNode, useContext } from 'react';
 import { BackHandler, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { S, useS } from '../generated/l10n';
 import { contentColourOn } from '../res/brightness';
@@ -13,6 +14,11 @@ import { AppText } from './AppText';
 import { AssetIcon } from './LoadAssetImage';
 
 export const APP_BAR_HEIGHT = 56;
+
+/** The status bar's (or the notch's) height above a bar at the top of the screen. */
+export function useTopInset(): number {
+  return useContext(SafeAreaInsetsContext)?.top ?? 0;
+}
 
 /** Closes the page if there is one below it, else the app; the keyboard goes first. */
 export function closePageOrApp(): void {
@@ -72,8 +78,12 @@ export function MyAppBar({
   const { isDark } = useAppTheme();
   const bg = backgroundColor ?? ThemeUtils.getBgColor(isDark);
   const content = contentColourOn(bg);
+  const top = useTopInset();
   return (
-    <View style={[styles.bar, { backgroundColor: bg }]}>
+    <View
+      testID="app-bar"
+      style={[styles.bar, { backgroundColor: bg, height: APP_BAR_HEIGHT + top, paddingTop: top }]}
+    >
       {backImg != null && <View style={styles.backImg}>{backImg}</View>}
       {isBack && <BackButton color={content} onPress={onBack} />}
       <View

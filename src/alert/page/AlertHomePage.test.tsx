@@ -55,7 +55,7 @@ describe('alarm tab', () => {
   it('its first showing refreshes the list, then the main page asks the alarm count', async () => {
     const fake = await openAlarms();
     expect(fake.of('QueryTheAlarmListOfTheProject')).toEqual([
-      { op: 'QueryTheAlarmListOfTheProject', fields: {} },
+      expect.objectContaining({ op: 'QueryTheAlarmListOfTheProject', fields: {}, body: 'json' }),
     ]);
     const ops = fake.sent.map((r) => r.op);
     expect(ops.lastIndexOf('ObtainTheNumberOfProjectAlerts')).toBeGreaterThan(

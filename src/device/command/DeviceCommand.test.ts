@@ -142,7 +142,7 @@ describe('following a command to its final state', () => {
     expect(toasts).toEqual([S.current.instructionSuccessful]);
   });
 
-  it('on the pump-on value page gives up when a tenth query would be due', () => {
+  it('on the pump-on value page gives up when a tenth query would be due, the outcome unknown', () => {
     const t = start(CommandVariants.oxygenValue, { states: Array(20).fill(0) });
     t.command.send('IOT1', 1, 4);
     jest.advanceTimersByTime(9999);
@@ -150,7 +150,8 @@ describe('following a command to its final state', () => {
     expect(toasts).toEqual([]);
     jest.advanceTimersByTime(1);
     expect(t.queries).toHaveLength(9);
-    expect(toasts).toEqual([S.current.instructionFailed]);
+    expect(toasts).toEqual([S.current.instructionTimeout]);
+    expect(t.onFinal).toHaveBeenCalledWith('expired');
     expect(t.progress.closeProgress).toHaveBeenCalledTimes(1);
     expect(t.command.inFlight).toBe(false);
   });
@@ -198,14 +199,48 @@ describe('failures', () => {
   });
 });
 
+describe('telling the owner how a command ended', () => {
+  it.each([
+    ['a confirmed command', { states: [0, 10] }, 'confirmed'],
+    ['a refused command', { states: [5] }, 'failed'],
+    ['a create reply without an id', { id: null }, 'failed'],
+    ['a failed create request', { createFails: true }, 'error'],
+    ['a failed state query', { states: [0, 'fail' as const] }, 'error'],
+  ])('tells once for %s', (_name, script, end) => {
+    const port = scriptedPort(script);
+    const onEnd = jest.fn();
+    const command = new DeviceCommand(CommandVariants.deviceDetail, port.port, progressSpy(), {
+      onEnd,
+    });
+    command.send('IOT1', 148, 1);
+    jest.advanceTimersByTime(30_000);
+    expect(onEnd.mock.calls).toEqual([[end]]);
+  });
+
+  it('tells nothing and asks nothing more after the follow-up is cancelled', () => {
+    const port = scriptedPort({ states: [0, 10] });
+    const onEnd = jest.fn();
+    const progress = progressSpy();
+    const command = new DeviceCommand(CommandVariants.calibration, port.port, progress, { onEnd });
+    command.send('IOT1', 159, 1);
+    command.cancel();
+    jest.advanceTimersByTime(30_000);
+    expect(port.queries).toHaveLength(1);
+    expect(onEnd).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+    expect(command.inFlight).toBe(false);
+  });
+});
+
 describe('one command at a time', () => {
-  it('refuses a second command while the first is followed, and shows the indicator again', () => {
+  it('refuses a second command while the first is followed, says why, and leaves the indicator', () => {
     const t = start(CommandVariants.deviceDetail, { states: [0, 10] });
     t.command.send('IOT1', 148, 1);
     // A refresh reply closed the indicator meanwhile.
     expect(t.command.send('IOT1', 149, 1)).toBe(false);
     expect(t.created).toHaveLength(1);
-    expect(t.progress.showProgress).toHaveBeenCalledTimes(2);
+    expect(toasts).toEqual([S.current.instructionInProgress]);
+    expect(t.progress.showProgress).toHaveBeenCalledTimes(1);
     jest.advanceTimersByTime(3000);
     expect(t.command.inFlight).toBe(false);
     expect(t.command.send('IOT1', 149, 1)).toBe(true);

@@ -34,7 +34,12 @@ export interface DeviceCommandOptions {
   onCreated?: (opId: string) => void;
   /** Shows the outcome itself instead of the toast; return true when it did. */
   showOutcome?: (outcome: CommandOutcome, text: string) => boolean;
+  /** Called once when a command ends in any way: its outcome, or 'error' for a failed request. */
+  onEnd?: (end: CommandEnd) => void;
 }
+
+/** How a command ended: a final state, or a failed create or query ('error'). */
+export type CommandEnd = CommandOutcome | 'error';
 
 type Phase = 'idle' | 'creating' | 'following';
 
@@ -68,12 +73,14 @@ export class DeviceCommand {
     return this.opId;
   }
 
-  /** Starts a command; false (and nothing sent) while another one is still followed. */
+  /**
+   * Starts a command; while another one is still followed nothing is sent, the user is
+   * told so, and it gives false.
+   */
   send(iotCode: string, cmdIndex: number, value: FormScalar): boolean {
     if (this.disposed) return false;
     if (this.inFlight) {
-      // The indicator may have been closed by another reply: the command still runs.
-      if (this.variant.progress) this.progress.showProgress();
+      Toast.show(S.current.instructionInProgress);
       return false;
     }
     const generation = ++this.generation;
@@ -96,10 +103,20 @@ export class DeviceCommand {
         this.schedule(this.variant.firstQueryMs);
       },
       () => {
-        if (this.current(generation)) this.end();
+        if (this.current(generation)) this.fail();
       },
     );
     return true;
+  }
+
+  /** Stops following the current command, if any; nothing more is shown or told. */
+  cancel(): void {
+    if (this.disposed) return;
+    this.generation += 1;
+    this.clearTimer();
+    this.queryDue = false;
+    this.querying = false;
+    this.phase = 'idle';
   }
 
   /** The page is hidden: no query goes out until it is shown again. */
@@ -151,7 +168,8 @@ export class DeviceCommand {
   /** The next query is due, unless the variant's reply limit is reached. */
   private due(): void {
     const limit = this.variant.replyLimit;
-    if (limit !== undefined && this.replies >= limit) this.finish('failed');
+    if (limit !== undefined && this.replies >= limit)
+      this.finish(this.variant.limitOutcome ?? 'failed');
     else this.query();
   }
 
@@ -172,7 +190,7 @@ export class DeviceCommand {
       },
       () => {
         this.querying = false;
-        if (this.current(generation)) this.end();
+        if (this.current(generation)) this.fail();
       },
     );
   }
@@ -182,6 +200,12 @@ export class DeviceCommand {
     if (!this.options.showOutcome?.(outcome, text)) Toast.show(text);
     this.end();
     this.options.onFinal?.(outcome);
+    this.options.onEnd?.(outcome);
+  }
+
+  private fail(): void {
+    this.end();
+    this.options.onEnd?.('error');
   }
 
   private end(): void {

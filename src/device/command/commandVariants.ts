@@ -14,6 +14,8 @@ export interface CommandVariant {
   periodMs: number;
   /** State replies per command; when the next query would exceed it the command counts as failed. */
   replyLimit?: number;
+  /** The outcome told when the reply limit is reached (default 'failed'). */
+  limitOutcome?: CommandOutcome;
   /** Whether the page's loading dialog is open while the command runs. */
   progress: boolean;
   /** The outcome texts. */
@@ -45,6 +47,8 @@ export const CommandVariants = {
     firstQueryMs: 1000,
     periodMs: 1000,
     replyLimit: 9,
+    // The box may still carry it out: the outcome is unknown.
+    limitOutcome: 'expired',
     progress: true,
     texts: messageTexts,
   },

@@ -19,12 +19,18 @@ export function presenterCommandPort(presenter: BasePagePresenter): CommandPort 
       });
     },
     query(opId, onState, onFailure) {
-      presenter.asyncRequestNetwork(INT, QUERY_OP_STATE, (data) => onState(data), {
-        params: { op_id: opId },
-        isShow: false,
-        isClose: false,
-        onError: () => onFailure(),
-      });
+      // A state beyond 2^53 is no final state either way.
+      presenter.asyncRequestNetwork(
+        INT,
+        QUERY_OP_STATE,
+        (data) => onState(data === null ? null : Number(data)),
+        {
+          params: { op_id: opId },
+          isShow: false,
+          isClose: false,
+          onError: () => onFailure(),
+        },
+      );
     },
   };
 }

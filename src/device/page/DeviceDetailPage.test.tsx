@@ -132,8 +132,11 @@ describe('showing a box', () => {
     for (const k of hidden) expect(screen.queryByText(S.current[k])).toBeNull();
   });
 
-  it('names a mode past the five names as undefined and one without a mode the same', async () => {
-    service(() => box({ S071_155_1: 7 }));
+  it.each([
+    ['a mode past the five names', 7],
+    ['a record without a mode', null],
+  ])('names %s as undefined', async (_name, mode) => {
+    service(() => box({ S071_155_1: mode }));
     await openPage(DETAIL);
     expect(screen.getByText(S.current.undefined)).toBeTruthy();
   });
@@ -200,7 +203,28 @@ describe('switching an aerator', () => {
     },
   );
 
-  it('keeps the command in flight when a refresh reply closes the indicator, and refuses a second one', async () => {
+  it('lets a refresh reply close the indicator while the command is followed behind it', async () => {
+    const states = [0, 0, 0, 10];
+    const fake = service(() => box(), {
+      CreateDevOp: () => ({ data: '5' }),
+      QueryOpState: () => ({ data: states.shift() }),
+    });
+    await openPage(DETAIL);
+    fireEvent.press(tile(2));
+    fireEvent.press(button(S.current.sure));
+    await flush();
+    expect(loadingShown()).toBe(true);
+    await flush(1500); // the first refresh reply
+    expect(loadingShown()).toBe(false);
+    await flush(3000);
+    await flush(3000);
+    expect(loadingShown()).toBe(false);
+    expect(fake.of('QueryOpState')).toHaveLength(3);
+    await flush(3000);
+    expect(toast()).toBe(S.current.instructionSuccessful);
+  });
+
+  it('refuses a second command while one is followed, and says why', async () => {
     const fake = service(() => box(), {
       CreateDevOp: () => ({ data: '5' }),
       QueryOpState: () => ({ data: 0 }),
@@ -208,13 +232,26 @@ describe('switching an aerator', () => {
     await openPage(DETAIL);
     fireEvent.press(tile(2));
     fireEvent.press(button(S.current.sure));
-    await flush(1500); // the first refresh comes back meanwhile
-    expect(fake.of('GetTerminal').length).toBeGreaterThanOrEqual(2);
-    expect(loadingShown()).toBe(true);
+    await flush(1500);
     fireEvent.press(tile(4));
     fireEvent.press(button(S.current.sure));
     await flush();
+    expect(toast()).toBe(S.current.instructionInProgress);
     expect(fake.of('CreateDevOp')).toHaveLength(1);
+    expect(loadingShown()).toBe(false);
+  });
+
+  it('sends the box record request and the commands as forms', async () => {
+    const fake = service(() => box(), {
+      CreateDevOp: () => ({ data: '5' }),
+      QueryOpState: () => ({ data: 10 }),
+    });
+    await openPage(DETAIL);
+    fireEvent.press(tile(2));
+    fireEvent.press(button(S.current.sure));
+    await flush(1500);
+    const ops = ['GetTerminal', 'CreateDevOp', 'QueryOpState'];
+    expect(ops.map((op) => [op, fake.of(op)[0].body])).toEqual(ops.map((op) => [op, 'form']));
   });
 });
 
@@ -255,6 +292,19 @@ describe('working mode', () => {
     expect(toast()).toBe(S.current[textKey]);
     expect(fake.of('CreateDevOp')).toEqual([]);
   });
+
+  it('opens with nothing chosen for a record without a mode, and OK then sends nothing', async () => {
+    const fake = service(() => box({ S071_155_1: null }));
+    await openPage(DETAIL);
+    fireEvent.press(button(S.current.workingMode));
+    const radios = screen.getAllByRole('radio');
+    expect(radios).toHaveLength(3);
+    expect(radios.filter((r) => r.props.accessibilityState?.checked)).toEqual([]);
+    fireEvent.press(button(S.current.sure));
+    await flush();
+    expect(fake.of('CreateDevOp')).toEqual([]);
+    expect(toast()).toBeUndefined();
+  });
 });
 
 describe('refresh', () => {
@@ -293,19 +343,25 @@ describe('refresh', () => {
     expect(fake.of('GetTerminal')).toHaveLength(before + 1);
   });
 
-  it('re-renders nothing for an unchanged reply and once for a changed one', async () => {
-    let record = box();
-    service(() => record);
-    await openPage('/test/countedDetail?code=IOT1&projectId=101&fathers_Name=');
-    await flush(1500);
-    const settled = renders;
-    for (let i = 0; i < 3; i++) await flush(3000);
-    expect(renders).toBe(settled);
-    record = box({ S_TEXT: '新名字' });
-    await flush(3000);
-    expect(renders).toBeGreaterThan(settled);
-    expect(screen.getByText('新名字')).toBeTruthy();
-  });
+  it.each([
+    ['its readings', {}],
+    ['a current reported as NaN', { S165_356_4: 'NaN' }],
+  ])(
+    're-renders nothing for an unchanged reply with %s, and once for a changed one',
+    async (_name, readings) => {
+      let record = box(readings);
+      service(() => record);
+      await openPage('/test/countedDetail?code=IOT1&projectId=101&fathers_Name=');
+      await flush(1500);
+      const settled = renders;
+      for (let i = 0; i < 3; i++) await flush(3000);
+      expect(renders).toBe(settled);
+      record = box({ ...readings, S_TEXT: '新名字' });
+      await flush(3000);
+      expect(renders).toBeGreaterThan(settled);
+      expect(screen.getByText('新名字')).toBeTruthy();
+    },
+  );
 
   it('keeps refreshing and switching after a development remount', async () => {
     const fake = service(() => box(), {
@@ -353,6 +409,17 @@ describe('rename, terminal and unbinding', () => {
     expect(fake.of('UpdateDevInfo')[0].fields).toEqual({ iot_code: 'IOT1', name: '一二三四五' });
   });
 
+  it('sends no rename for an emptied field', async () => {
+    const fake = service(() => box(), { UpdateDevInfo: () => ({ data: '修改成功' }) });
+    await openPage(DETAIL);
+    fireEvent.press(button(`${S.current.changeName} 一号塘`));
+    fireEvent.changeText(screen.getByLabelText(S.current.input), '');
+    fireEvent.press(button(S.current.sure));
+    await flush();
+    expect(fake.of('UpdateDevInfo')).toEqual([]);
+    expect(loadingShown()).toBe(false);
+  });
+
   it('refuses to rename an offline box', async () => {
     service(() => box({ IS_ONLINE: 0 }));
     await openPage(DETAIL);
@@ -360,18 +427,34 @@ describe('rename, terminal and unbinding', () => {
     expect(toast()).toBe(S.current.devOfflineNotModifiable);
   });
 
-  it('binds a typed terminal code and unbinds the bound one', async () => {
+  it('binds a typed terminal code with a JSON body', async () => {
     const fake = service(() => box(), {
       TheTabletIsBoundToTheElectricalBox: () => ({ data: '绑定成功' }),
     });
     await openPage(DETAIL);
     enterCodeByHand('绑定 远程集中管理屏', 'SN_PAD0002');
     await flush();
-    expect(fake.of('TheTabletIsBoundToTheElectricalBox')[0].fields).toEqual({
-      iot_CODE: 'IOT1',
-      pad_CODE: 'SN_PAD0002',
-    });
+    const [sent] = fake.of('TheTabletIsBoundToTheElectricalBox');
+    expect(sent.fields).toEqual({ iot_CODE: 'IOT1', pad_CODE: 'SN_PAD0002' });
+    expect(sent.body).toBe('json');
     expect(toast()).toBe('绑定成功');
+  });
+
+  it('unbinds the bound terminal after asking, with a JSON body', async () => {
+    const fake = service(() => box({ PARENT_IOT_CODE: 'SN_PAD0001' }), {
+      UnbindTheElectricalBoxOfTheFlatPlate: () => ({ data: '解绑成功' }),
+    });
+    await openPage(DETAIL);
+    expect(screen.getByText('远程集中管理屏 SN_PAD0001')).toBeTruthy();
+    fireEvent.press(button('解绑 远程集中管理屏'));
+    expect(screen.getByText(S.current.confirmUnbinding('一号塘'))).toBeTruthy();
+    expect(fake.of('UnbindTheElectricalBoxOfTheFlatPlate')).toEqual([]);
+    fireEvent.press(button(S.current.sure));
+    await flush();
+    const [sent] = fake.of('UnbindTheElectricalBoxOfTheFlatPlate');
+    expect(sent.fields).toEqual({ iot_CODE: 'IOT1', pad_CODE: 'SN_PAD0001' });
+    expect(sent.body).toBe('json');
+    expect(toast()).toBe('解绑成功');
   });
 
   it('unbinds the box with an SMS code and closes the page', async () => {

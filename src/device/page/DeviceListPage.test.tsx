@@ -179,7 +179,8 @@ describe('tapping a card', () => {
 describe('expiry', () => {
   it.each([
     ['due in 10 hours', 'detail', NOW + 10 * HOUR],
-    ['due 5 hours ago', 'renew', NOW - 5 * HOUR],
+    ['due 5 hours ago', 'detail', NOW - 5 * HOUR],
+    ['due 30 hours ago', 'renew', NOW - 30 * HOUR],
     ['due three days ago', 'renew', NOW - 72 * HOUR],
   ])('a box %s: %s', (_name, kind, due) => {
     expect(
@@ -208,6 +209,8 @@ describe('adding a box', () => {
       project_ID: '101',
       iot_CODE: 'IOT9x',
     });
+    const ops = ['AddElectricalBoxesInTheProject', 'ObtainTheContentOfTheFishpondProject'];
+    expect(ops.map((op) => fake.of(op)[0].body)).toEqual(['json', 'json']);
     expect(toast()).toBe('添加成功');
     expect(fake.of('ObtainTheContentOfTheFishpondProject').length).toBe(before + 1);
   });

@@ -6,7 +6,8 @@ import { Text } from 'react-native';
 
 import { JsonConvert, type TypeRef } from '../../generated/json/JsonConvert';
 import { S } from '../../generated/l10n';
-import { DioUtils } from '../../net/DioUtils';
+import { DioUtils, type Options } from '../../net/DioUtils';
+import { type BodyType, bodyTypeOf } from '../../net/testBodyType';
 import { CANCEL_MESSAGE } from '../../net/ExceptionHandle';
 import type { CancelToken } from '../../net/CancelToken';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
@@ -26,6 +27,10 @@ export type FakeHandler = (fields: Record<string, unknown>) => FakeReply;
 export interface SentRequest {
   op: string;
   fields: Record<string, unknown>;
+  /** The request options the page passed (none for a form request). */
+  options?: Options;
+  /** The body type the request client sends for these options. */
+  body: BodyType;
 }
 
 function isRecordType(type: TypeRef<unknown>): boolean {
@@ -43,8 +48,9 @@ export function fakeService(handlers: Record<string, FakeHandler>) {
     onError: (msg: string) => void,
     onSuccess: (data: unknown) => void,
     token?: CancelToken,
+    options?: Options,
   ): Promise<void> => {
-    sent.push({ op, fields });
+    sent.push({ op, fields, options, body: bodyTypeOf(options, fields) });
     const settle = (reply: Exclude<FakeReply, 'hold'>) => {
       if (token?.isCancelled) return onError(CANCEL_MESSAGE);
       if ('error' in reply) return onError(reply.error);
@@ -74,6 +80,7 @@ export function fakeService(handlers: Record<string, FakeHandler>) {
         onError,
         onSuccess as (d: unknown) => void,
         named?.cancelToken,
+        named?.options,
       );
     });
   jest

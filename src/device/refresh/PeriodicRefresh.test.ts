@@ -94,3 +94,27 @@ describe('periodic refresh', () => {
     expect(t.sent()).toEqual([]);
   });
 });
+
+describe('a refresh that stops after a failure', () => {
+  it.each([
+    ['a failed reply', 'fail' as const],
+    ['a reply without data', 'empty' as const],
+  ])('sends nothing more after %s until the page is shown again', (_name, outcome) => {
+    const sent: number[] = [];
+    const outcomes: RefreshOutcome[] = ['ok', outcome, 'ok'];
+    const refresh = new PeriodicRefresh(
+      { afterFirst: 2000, afterSuccess: 2000, afterFailure: null },
+      () => true,
+      (done) => {
+        sent.push(Date.now() - 1_000_000);
+        done(outcomes.shift() ?? 'ok');
+      },
+    );
+    refresh.afterFirstLoad('ok');
+    jest.advanceTimersByTime(60_000);
+    expect(sent).toEqual([2000, 4000]);
+    refresh.onVisible();
+    jest.advanceTimersByTime(2000);
+    expect(sent).toEqual([2000, 4000, 60_000, 62_000]);
+  });
+});

@@ -12,8 +12,8 @@ export interface RefreshDelays {
   /** After the first load's reply with data. */
   afterFirst: number;
   afterSuccess: number;
-  /** After a failure, and after a reply without data. */
-  afterFailure: number;
+  /** After a failure, and after a reply without data; null stops until the page is shown again. */
+  afterFailure: number | null;
 }
 
 export class PeriodicRefresh {
@@ -70,9 +70,9 @@ export class PeriodicRefresh {
     this.cancel();
   }
 
-  private arm(delayMs: number): void {
+  private arm(delayMs: number | null): void {
     this.cancel();
-    if (this.disposed || !this.isVisible()) return;
+    if (delayMs === null || this.disposed || !this.isVisible()) return;
     this.timer = setTimeout(() => {
       this.timer = null;
       this.tick();

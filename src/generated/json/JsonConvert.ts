@@ -37,10 +37,13 @@ export function listOf<T>(element: RecordType<T>): ListType<T> {
   return { name: `List<${typeName(element)}>`, element };
 }
 
-/** The plain types of the reply envelope: a text, an integer, the map unchanged. */
+/**
+ * The plain types of the reply envelope: a text, an integer (a number within ±(2^53 - 1),
+ * else the exact bigint, as the records hold 64-bit integers), the map unchanged.
+ */
 export const JsonTypes = {
   text: { name: 'String' } as NamedType<string>,
-  int: { name: 'int' } as NamedType<number>,
+  int: { name: 'int' } as NamedType<number | bigint>,
   map: { name: 'Map' } as NamedType<Record<string, unknown>>,
 } as const;
 

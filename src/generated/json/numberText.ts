@@ -4,7 +4,7 @@ const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 const DECIMAL_INT = /^[+-]?\d+$/;
 const HEX_INT = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
-const REAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const REAL = /^[+-]?(?:(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?|NaN|Infinity)$/;
 
 /** Drops surrounding white space, U+0085 included. */
 function trimmed(text: string): string {
@@ -41,15 +41,13 @@ export function parseIntText(text: string): number | bigint | null {
 }
 
 /**
- * The real number a text spells: optional sign, digits with an optional fraction
- * and exponent, surrounding white space dropped. Null when it spells none; the
- * words NaN and Infinity and values beyond the double range spell none.
+ * The real number a text spells: optional sign, then digits with an optional fraction
+ * and exponent, or one of the words NaN and Infinity; surrounding white space dropped.
+ * A value beyond the double range is infinite. Null when it spells none.
  */
 export function parseRealText(text: string): number | null {
   const t = trimmed(text);
-  if (!REAL.test(t)) return null;
-  const v = Number(t);
-  return Number.isFinite(v) ? v : null;
+  return REAL.test(t) ? Number(t) : null;
 }
 
 /** A whole number truncated toward zero as a record integer, or null beyond signed 64 bits. */

@@ -126,6 +126,9 @@ describe('jsonMapsEqual', () => {
     [{ a: null }, {}, false],
     [{ a: 9007199254740993n }, { a: 9007199254740993n }, true],
     [{ a: [1] }, { a: [1] }, false],
+    [{ a: NaN }, { a: NaN }, true],
+    [{ a: NaN }, { a: 0 }, false],
+    [{ a: Infinity }, { a: Infinity }, true],
   ])('%p against %p: %s', (a, b, expected) => {
     expect(jsonMapsEqual(a, b)).toBe(expected);
   });

@@ -149,13 +149,19 @@ function fieldTemplate(
   return template;
 }
 
+/** Two values of a `toJson` map; numbers by their text, so that NaN equals NaN. */
+function sameJsonValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  return typeof a === 'number' && typeof b === 'number' && String(a) === String(b);
+}
+
 /**
  * Compares two `toJson` maps key by key: false when the second lacks a key of the
  * first or holds another value there.
  */
 export function jsonMapsEqual(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
   for (const k of Object.keys(a)) {
-    if (!Object.prototype.hasOwnProperty.call(b, k) || a[k] !== b[k]) return false;
+    if (!Object.prototype.hasOwnProperty.call(b, k) || !sameJsonValue(a[k], b[k])) return false;
   }
   return true;
 }

@@ -131,6 +131,7 @@ const table: [string, AnyField, Row][] = [
       null: KEEP,
       intText: 42,
       realText: 12.5,
+      nanText: NaN,
       int: 42,
       bigInt: 9007199254740992,
       real: -3.7,
@@ -240,13 +241,21 @@ describe('a raw list', () => {
 describe('number edge cases', () => {
   it.each([
     ['a real beyond 64 bits under the integer rule', int(), 1e20],
-    ['the words NaN and Infinity under the real rule', real(), 'Infinity'],
-    ['a real text beyond the double range', real(), '1e400'],
-    ['an infinite number under the real rule', real(), Infinity],
-    ['an infinite number under the number-to-real rule', numToReal(), -Infinity],
     ['an integer text beyond 64 bits', intNeverEmpty(), '9223372036854775808'],
   ])('%s fails', (_case, field, raw) => {
     expect(() => field.read(raw, 'k')).toThrow(JsonConvertError);
+  });
+
+  it.each([
+    ['real rule', real(), Infinity],
+    ['number-to-real rule', numToReal(), -Infinity],
+    ['required number-to-real', requiredNumToReal(), NaN],
+  ])('the %s takes the number %p as it is', (_rule, field, raw) => {
+    expect(field.read(raw, 'k')).toBe(raw);
+  });
+
+  it.each(['nan', 'inf', 'Infinit', 'NaN1', '--1'])('the real rule fails on the text %j', (raw) => {
+    expect(() => real().read(raw, 'k')).toThrow(JsonConvertError);
   });
 
   it.each([
@@ -270,6 +279,12 @@ describe('number edge cases', () => {
     ['5.', 5],
     ['-1.5e3', -1500],
     [' 7 ', 7],
+    ['NaN', NaN],
+    [' Infinity ', Infinity],
+    ['-Infinity', -Infinity],
+    ['+NaN', NaN],
+    ['1e400', Infinity],
+    ['-1e400', -Infinity],
   ])('the real rule reads the text %j', (raw, expected) => {
     expect(real().read(raw, 'k')).toBe(expected);
   });

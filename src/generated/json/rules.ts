@@ -204,17 +204,12 @@ export function requiredIntOrIntText(): Plain<Int> {
   });
 }
 
-function finiteReal(rule: string, key: string, raw: unknown): number {
-  const v = realValue(raw);
-  return Number.isFinite(v) ? v : reject(rule, key, raw);
-}
-
 /** Real rule: a number, or a text that spells one (else fails); missing or null keeps. */
 export function real(): Plain<number> {
   return new Field('real rule', (raw, key) => {
     if (missing(raw)) return KEEP;
     if (typeof raw === 'string') return parseRealText(raw) ?? reject('real rule', key, raw);
-    if (isJsonNumber(raw)) return finiteReal('real rule', key, raw);
+    if (isJsonNumber(raw)) return realValue(raw);
     return reject('real rule', key, raw);
   });
 }
@@ -223,18 +218,14 @@ export function real(): Plain<number> {
 export function numToReal(): Plain<number> {
   return new Field('number-to-real rule', (raw, key) => {
     if (missing(raw)) return KEEP;
-    return isJsonNumber(raw)
-      ? finiteReal('number-to-real rule', key, raw)
-      : reject('number-to-real rule', key, raw);
+    return isJsonNumber(raw) ? realValue(raw) : reject('number-to-real rule', key, raw);
   });
 }
 
 /** Required number-to-real: a number only, present. */
 export function requiredNumToReal(): Plain<number> {
   return new Field<number, true, true, false>('required number-to-real', (raw, key) =>
-    isJsonNumber(raw)
-      ? finiteReal('required number-to-real', key, raw)
-      : reject('required number-to-real', key, raw),
+    isJsonNumber(raw) ? realValue(raw) : reject('required number-to-real', key, raw),
   );
 }
 

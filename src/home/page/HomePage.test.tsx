@@ -70,6 +70,22 @@ describe('main page', () => {
     expect(tab(S.current.homeDevice).props.accessibilityState).toMatchObject({ selected: true });
   });
 
+  it('sends each operation of its tabs with its body type', async () => {
+    const fake = service(() => 0);
+    await openHome();
+    await act(async () => fireEvent.press(tab(S.current.homeAlarm)));
+    await flush();
+    await act(async () => fireEvent.press(tab(S.current.homeMine)));
+    await flush();
+    const expected: [string, string][] = [
+      ['ListOfFishpondProjects', 'form'],
+      ['ObtainTheNumberOfProjectAlerts', 'form'],
+      ['QueryTheAlarmListOfTheProject', 'json'],
+      ['GetUserInfo', 'form'],
+    ];
+    expect(expected.map(([op]) => [op, fake.of(op)[0]?.body])).toEqual(expected);
+  });
+
   it.each([
     [0, null],
     [1, '1'],

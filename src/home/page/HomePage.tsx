@@ -11,6 +11,7 @@ import { useLoadState } from '../../mvp/LoadState';
 import { PageVisibleState } from '../../mvp/visibility/PageVisibleState';
 import { ThemeUtils, useAppTheme } from '../../res/ThemeUtils';
 import { Log } from '../../util/Log';
+import { ToastClearanceArea } from '../../util/toastClearance';
 import { AppText } from '../../widgets/AppText';
 import { BottomTabBar, type BottomTabBarItem, badgeText } from '../../widgets/BottomTabBar';
 import { DoubleTapBackExitApp } from '../../widgets/DoubleTapBackExitApp';
@@ -61,7 +62,9 @@ export function HomePage() {
       JsonTypes.int,
       ALERT_COUNT_OP,
       (data) => {
-        if (typeof data === 'number') setCount((shown) => (shown === data ? shown : data));
+        // A count beyond 2^53 shows as "99+" all the same.
+        const n = data === null ? null : Number(data);
+        if (n !== null) setCount((shown) => (shown === n ? shown : n));
       },
       { isShow: false, isErrorToast: false },
     );
@@ -97,13 +100,15 @@ export function HomePage() {
     <DoubleTapBackExitApp duration={2500}>
       <View style={[styles.page, { backgroundColor: ThemeUtils.getBgProminent(isDark) }]}>
         <TabPageView pages={pages} current={currentIndex} onPageChanged={onPageChanged} />
-        <BottomTabBar
-          items={items}
-          onTap={onPageChanged}
-          currentIndex={currentIndex}
-          fixedColor={ThemeUtils.getThemeColor(isDark)}
-          iconSize={ICON}
-        />
+        <ToastClearanceArea>
+          <BottomTabBar
+            items={items}
+            onTap={onPageChanged}
+            currentIndex={currentIndex}
+            fixedColor={ThemeUtils.getThemeColor(isDark)}
+            iconSize={ICON}
+          />
+        </ToastClearanceArea>
       </View>
     </DoubleTapBackExitApp>
   );

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { settings } from '../../config/settings';
 import { S } from '../../generated/l10n';
@@ -160,18 +160,46 @@ describe('news tab', () => {
     expect(stackNames()).toEqual(['/home/homeMain', '/news/search']);
   });
 
+  const SHOP_ADDRESS = `taobao://${settings.taobaoShopHost}/shop/shop_index.htm?shop_id=${settings.taobaoShopId}`;
   it.each([
-    ['opens', () => Promise.resolve(true), undefined],
-    ['fails to open', () => Promise.reject(new Error('no app')), '打开淘宝店铺失败'],
-  ])('the shop, after asking, %s', async (_case, open, shown) => {
+    ['opens', 'ios', () => Promise.resolve(true), [SHOP_ADDRESS], undefined],
+    [
+      'fails to open',
+      'android',
+      () => Promise.reject(new Error('no app')),
+      [SHOP_ADDRESS],
+      '打开淘宝店铺失败',
+    ],
+    [
+      'cannot open the app scheme in a browser',
+      'web',
+      () => Promise.resolve(true),
+      [],
+      '打开淘宝店铺失败',
+    ],
+  ] as const)('the shop, after asking, %s (%s)', async (_case, os, open, launched, shown) => {
     const launch = jest.spyOn(Linking, 'openURL').mockImplementation(open);
+    launch.mockClear();
     await openNews();
     await act(async () => fireEvent.press(button('淘宝店铺')));
     expect(screen.getByText(S.current.gotoTaobao)).toBeTruthy();
+    const platform = jest.replaceProperty(Platform, 'OS', os);
     await act(async () => fireEvent.press(button(S.current.sure)));
     await flush();
-    expect(launch).toHaveBeenCalledWith(expect.stringMatching(/^taobao:/));
+    platform.restore();
+    expect(launch.mock.calls.map(([url]) => url)).toEqual(launched);
     expect(toast()).toBe(shown);
+  });
+
+  it('the shop and search controls are named in English when English is shown', async () => {
+    S.load('en');
+    try {
+      await openNews();
+      expect(button('Taobao store')).toBeTruthy();
+      expect(button(S.current.pleaseEnterContent)).toBeTruthy();
+    } finally {
+      S.load('zh');
+    }
   });
 
   it('the carousel turns every 3 s once it has pictures', async () => {

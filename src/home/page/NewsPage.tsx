@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import type { BullPicEntity, NewsEntity } from '../../entity/messageEntity';
-import { useS } from '../../generated/l10n';
+import { S, useS } from '../../generated/l10n';
 import { useLoadState } from '../../mvp/LoadState';
 import { OverScrollBehavior } from '../../res/OverScrollBehavior';
 import { useSizeExtension } from '../../res/SizeExtension';
@@ -21,7 +21,10 @@ import { NewsModel } from '../news/NewsModel';
 import { NewsRow } from '../news/NewsRow';
 
 export const NEWS_SEARCH_PATH = '/news/search';
-export const SHOP_LABEL = '淘宝店铺';
+/** The shop icon's name in the language shown. */
+export function shopLabel(localeName: string = S.localeName): string {
+  return localeName.startsWith('zh') ? '淘宝店铺' : 'Taobao store';
+}
 
 type Row = { key: 'carousel' } | { key: string; item: NewsEntity };
 
@@ -95,7 +98,7 @@ export function NewsPage() {
             <View style={{ width: size.w(12) }} />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={SHOP_LABEL}
+              accessibilityLabel={shopLabel()}
               onPress={model.goTbStore}
               hitSlop={8}
             >

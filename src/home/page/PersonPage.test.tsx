@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StatusBar } from 'expo-status-bar';
 
 import { SPUtil } from '../../base/SPUtil';
 import { settings } from '../../config/settings';
@@ -126,6 +127,35 @@ describe('"me" tab', () => {
     expect(stackNames()).toEqual(['/home/homeMain', path]);
   });
 
+  it('its light status bar goes when the tab is left or covered and comes back with it', async () => {
+    await openMe();
+    const light = () =>
+      screen.UNSAFE_queryAllByType(StatusBar).filter((bar) => bar.props.style === 'light');
+    expect(light()).toHaveLength(1);
+    await act(async () => fireEvent.press(tab(S.current.homeAlarm)));
+    await flush();
+    expect(light()).toHaveLength(0);
+    await act(async () => fireEvent.press(tab(S.current.homeMine)));
+    await flush();
+    expect(light()).toHaveLength(1);
+    await act(async () => fireEvent.press(button(S.current.setup)));
+    await flush(1000);
+    expect(stackNames()).toEqual(['/home/homeMain', '/person/setting']);
+    expect(light()).toHaveLength(0);
+  });
+
+  it('the message centre is named in English when English is shown', async () => {
+    S.load('en');
+    try {
+      await openMe();
+      await act(async () => fireEvent.press(button('Message center')));
+      await flush();
+      expect(stackNames()).toEqual(['/home/homeMain', '/person/msgCenter']);
+    } finally {
+      S.load('zh');
+    }
+  });
+
   it.each([
     ['answered', { data: '退出成功' } as const],
     ['unreachable', { error: '网络异常' } as const],
@@ -145,24 +175,17 @@ describe('"me" tab', () => {
     expect(screen.queryByText(S.current.confirmExit)).toBeNull();
   });
 
-  it('cancelling the account shows the reply and signs out', async () => {
-    const fake = await openMe({ otuUser: () => ({ data: '账号注销成功' }) });
+  it.each([
+    ['an accepted application shows the reply', { data: '注销申请已提交' }, '注销申请已提交'],
+    ['a refused one shows the text', { error: '存在未到期设备' }, '存在未到期设备'],
+  ])('cancelling the account: %s and stays signed in on the tab', async (_name, reply, shown) => {
+    const fake = await openMe({ otuUser: () => reply });
     await act(async () => fireEvent.press(button(S.current.cancelAccount)));
     expect(screen.getByText(S.current.logoffText)).toBeTruthy();
     await act(async () => fireEvent.press(button(S.current.submit)));
     await flush();
     expect(fake.of('otuUser')).toHaveLength(1);
-    expect(toast()).toBe('账号注销成功');
-    expect(SPUtil.getToken()).toBe('');
-    expect(stackNames()).toEqual(['/login/loginMain']);
-  });
-
-  it('a refused cancellation shows the text and stays signed in', async () => {
-    await openMe({ otuUser: () => ({ error: '存在未到期设备' }) });
-    await act(async () => fireEvent.press(button(S.current.cancelAccount)));
-    await act(async () => fireEvent.press(button(S.current.submit)));
-    await flush();
-    expect(toast()).toBe('存在未到期设备');
+    expect(toast()).toBe(shown);
     expect(SPUtil.getToken()).toBe('token-1');
     expect(stackNames()).toEqual(['/home/homeMain']);
     expect(screen.queryByText(S.current.logoffText)).toBeNull();

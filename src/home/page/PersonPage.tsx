@@ -1,7 +1,7 @@
 // The fourth tab of the main page: the profile head, the menu into the personal centre,
 // account cancellation and log-out.
 import { StatusBar } from 'expo-status-bar';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { PersonInfoEntity } from '../../entity/accountEntity';
@@ -18,6 +18,7 @@ import { Dialogs } from '../../widgets/dialog/Dialogs';
 import type { DialogHandle } from '../../widgets/dialog/DialogHost';
 import { AssetIcon, LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { MyListTileNew } from '../../widgets/MyListTileNew';
+import { useTopInset } from '../../widgets/MyAppBar';
 import { personPageKey } from '../globalKeys';
 import { OutlinedButton, RED_ACCENT } from '../OutlinedButton';
 import { useCardStyle } from '../cardStyle';
@@ -25,7 +26,6 @@ import { PersonModel, displayName, getRoule } from '../person/PersonModel';
 
 export const RENEWAL_TITLE = '设备续费';
 export const DEALER_TITLE = '分销管理';
-export const MESSAGES_LABEL = '消息中心';
 
 interface MenuRow {
   title: string;
@@ -78,10 +78,17 @@ export function PersonPage() {
   const [profile, setProfile] = useState(() => new PersonInfoEntity());
   const [model] = useState(() => new PersonModel(setProfile));
   const page = useLoadState(() => model._requestInfo());
-  const visibility = usePageVisible({
-    onSupportVisible: model.onSupportVisible,
-    onSupportInvisible: model.onSupportInvisible,
-  });
+  // The light status bar is this tab's own: it goes when the tab is left or covered.
+  const [shown, setShown] = useState(true);
+  const onSupportVisible = useCallback(() => {
+    setShown(true);
+    model.onSupportVisible();
+  }, [model]);
+  const onSupportInvisible = useCallback(() => {
+    setShown(false);
+    model.onSupportInvisible();
+  }, [model]);
+  const visibility = usePageVisible({ onSupportVisible, onSupportInvisible });
   useEffect(() => model.attach(page), [model, page]);
   useEffect(() => personPageKey.attach({ visibility }), [visibility]);
 
@@ -91,23 +98,24 @@ export function PersonPage() {
       dialog?.close();
       model.otuUser();
     });
+  const top = useTopInset();
   const rows = menuRows(getRoule(profile));
   const leading = (name: string) => (
     <LoadAssetImage name={name} width={size.w(40)} height={size.w(40)} />
   );
   return (
     <View style={styles.page}>
-      <StatusBar style="light" />
+      {shown ? <StatusBar style="light" /> : null}
       <LoadAssetImage
         name={isDark ? 'page_dark_bg3' : 'page_bg3'}
         fit="cover"
         style={[styles.bg, { height: size.h(600) }]}
       />
       <ScrollView>
-        <View style={styles.bar}>
+        <View style={[styles.bar, { marginTop: top }]}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={MESSAGES_LABEL}
+            accessibilityLabel={s.messageCenter}
             onPress={() => NavigatorUtils.push('/person/msgCenter')}
             hitSlop={8}
             style={styles.barButton}

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { SPUtil } from '../../base/SPUtil';
 import { shareCode } from '../../device/shareCode';
@@ -7,6 +7,7 @@ import { consoleScanUrl } from '../../device/webConsole';
 import { S } from '../../generated/l10n';
 import { ScannerSdk } from '../../platform/scanner';
 import { scannerStandIn } from '../../platform/scannerStandIn';
+import { SizeExtension } from '../../res/SizeExtension';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { firstParam, parseQuery } from '../../routers/queryString';
 import { AESUtil } from '../../util/AESUtil';
@@ -67,7 +68,7 @@ describe('project list', () => {
     const fake = service();
     await openHome();
     expect(fake.of('ListOfFishpondProjects')).toEqual([
-      { op: 'ListOfFishpondProjects', fields: {} },
+      { op: 'ListOfFishpondProjects', fields: {}, body: 'form' },
     ]);
     expect(screen.getByText(S.current.refreshCompleted)).toBeTruthy();
     expect(button('塘1')).toBeTruthy();
@@ -233,6 +234,28 @@ describe('cards', () => {
       path: '/home/operateProject',
       query: { type: '1', name: '塘1', adderss: '地址1', xmcode: 'XM1' },
     });
+  });
+
+  // The edit button stands 20w from the card's right edge; the name's box ends 24w from it
+  // plus its right margin. Button widths as the label takes them at text sizes 0.6 to 1.4.
+  it.each([
+    ['0.6', 52],
+    ['1.0', 80],
+    ['1.4', 118],
+  ])('a long name ends before the edit button at text size %s', async (_size, buttonWidth) => {
+    list = () => ({ data: [own(1, { project_Name: '非常长的项目名称'.repeat(6) })] });
+    service();
+    await openHome();
+    const w = SizeExtension.w;
+    fireEvent(screen.getByTestId('project-edit'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: buttonWidth, height: 24 } },
+    });
+    const name = screen.getByTestId('project-name');
+    const margin = StyleSheet.flatten(name.props.style).marginRight as number;
+    const nameEndFromRight = w(24) + margin;
+    const buttonStartFromRight = w(20) + buttonWidth;
+    expect(nameEndFromRight).toBeGreaterThanOrEqual(buttonStartFromRight + 4);
+    expect(name.props.numberOfLines).toBe(1);
   });
 
   it.each([

@@ -88,16 +88,16 @@ export class PersonModel {
     DioUtils.instance.asyncRequestNetwork(JsonTypes.text, PersonOps.logOut, done, done);
   };
 
-  /** Account cancellation: the server's text; once the account is gone, signed out too. */
+  /**
+   * Account cancellation is an application: the server's text (or its failure) as a
+   * toast, and the user stays signed in and on the tab.
+   */
   otuUser = (): void => {
     DioUtils.instance.asyncRequestNetwork(
       JsonTypes.text,
       PersonOps.cancel,
       (msg) => Toast.show(msg),
-      (reply) => {
-        Toast.show(reply);
-        goBackLogin();
-      },
+      (reply) => Toast.show(reply),
     );
   };
 }

@@ -1,5 +1,6 @@
 // One project of the project tab, the create card after the last one, and the empty card.
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ProjectsList } from '../../entity/projectEntity';
 import { useS } from '../../generated/l10n';
@@ -17,6 +18,8 @@ export const SHARER_PREFIX = '分享人：';
 export const UNBIND_LABEL = '解绑';
 export const EDIT_LABEL = '编辑项目';
 export const CREATE_LABEL = '创建养殖项目';
+/** Room between the project name and the edit button. */
+const EDIT_GAP = 8;
 
 /** A small outlined button of a card. */
 function SmallButton(props: { label: string; colour: string; onPress: () => void }) {
@@ -39,6 +42,10 @@ export function ProjectCard({ project: p, onOpen, onEdit, onUnbind }: ProjectCar
   const sum = Number(p.sum ?? 0);
   const updated = (p.row_DATE_UPDATE ?? '').replaceAll('T', ' ');
   const name = p.project_Name ?? '';
+  // The name ends before the edit button, whatever width the button takes at this text size.
+  const [editWidth, setEditWidth] = useState(0);
+  const editRight = size.w(20);
+  const nameEnd = own ? Math.max(0, editWidth + editRight + EDIT_GAP - size.w(24)) : 0;
   return (
     <View style={[...card, styles.card]}>
       <Pressable
@@ -50,7 +57,11 @@ export function ProjectCard({ project: p, onOpen, onEdit, onUnbind }: ProjectCar
         <View style={styles.row}>
           <LoadAssetImage name="device/ic_sc" width={size.w(90)} height={size.w(90)} />
           <View style={[styles.texts, { marginLeft: size.w(20) }]}>
-            <AppText style={[styles.name, { color: colors.textDeepColor }]} numberOfLines={1}>
+            <AppText
+              testID="project-name"
+              style={[styles.name, { color: colors.textDeepColor, marginRight: nameEnd }]}
+              numberOfLines={1}
+            >
               {name}
             </AppText>
             <AppText style={TextStyles.getTextAssist14(isDark)}>{p.project_CODE ?? ''}</AppText>
@@ -80,7 +91,11 @@ export function ProjectCard({ project: p, onOpen, onEdit, onUnbind }: ProjectCar
         </View>
       </Pressable>
       {own ? (
-        <View style={[styles.corner, { top: size.w(20), right: size.w(20) }]}>
+        <View
+          testID="project-edit"
+          onLayout={(e: LayoutChangeEvent) => setEditWidth(e.nativeEvent.layout.width)}
+          style={[styles.corner, { top: size.w(20), right: editRight }]}
+        >
           <SmallButton label={EDIT_LABEL} colour={colors.themeColor} onPress={() => onEdit(p)} />
         </View>
       ) : null}

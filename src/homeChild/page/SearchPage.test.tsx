@@ -71,6 +71,14 @@ describe('news search', () => {
     expect(screen.getByText('资讯1')).toBeTruthy();
   });
 
+  it('the field is one line: a pasted line break is sent as a blank', async () => {
+    const fake = await openSearch();
+    expect(field().props.multiline).toBeFalsy();
+    await type('增氧\n机\r\n价格');
+    await search();
+    expect(asked(fake)).toEqual([['增氧 机 价格', 0]]);
+  });
+
   it('the keyboard search key searches too', async () => {
     const fake = await openSearch();
     await type('虾');

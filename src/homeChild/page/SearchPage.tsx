@@ -62,6 +62,11 @@ export class SearchModel {
   };
 }
 
+/** The field holds one line: a pasted line break becomes a blank. */
+export function oneLine(text: string): string {
+  return text.replace(/\r\n|[\r\n]/g, ' ');
+}
+
 export function SearchPage() {
   const s = useS();
   const size = useSizeExtension();
@@ -97,15 +102,13 @@ export function SearchPage() {
             <View style={[styles.field, { backgroundColor: colors.bgProminent }]}>
               <TextInput
                 value={text}
-                onChangeText={setText}
+                onChangeText={(typed) => setText(oneLine(typed))}
                 placeholder={s.pleaseEnterContent}
                 placeholderTextColor={hint.color as string}
                 accessibilityLabel={s.pleaseEnterContent}
                 returnKeyType="search"
                 onSubmitEditing={() => search(true)}
                 submitBehavior="blurAndSubmit"
-                multiline
-                numberOfLines={2}
                 allowFontScaling={false}
                 style={[styles.input, { color: colors.textDeepColor }]}
               />

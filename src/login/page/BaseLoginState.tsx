@@ -7,7 +7,6 @@ import { StyleSheet, View } from 'react-native';
 import { SPUtil } from '../../base/SPUtil';
 import { useS } from '../../generated/l10n';
 import { useLoadState } from '../../mvp/LoadState';
-import { jsonValueText } from '../../net/jsonText';
 import { TextButton, ThemeButton } from '../../res/Buttons';
 import { SizeExtension, useSizeExtension } from '../../res/SizeExtension';
 import { TextStyles } from '../../res/TextStyles';
@@ -102,14 +101,8 @@ export function BaseLoginState({ screen }: { screen: LoginScreen }) {
   const requestLoginWx = async (code: string | null) => {
     if (!code) return;
     if (!agreement.ticked()) return agreement.show();
-    const info = await WxApiUtils.requestWxInfo(code, page);
-    if (!info) return;
-    const raw = info.unionid;
-    const unionId = raw === undefined || raw === null ? '' : jsonValueText(raw);
-    if (unionId === '') {
-      page.closeProgress();
-      return;
-    }
+    const unionId = await WxApiUtils.requestUnionId(code, page);
+    if (unionId === null) return;
     presenter.weChatLogin(
       unionId,
       (token) => void completeSignIn(token),

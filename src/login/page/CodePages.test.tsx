@@ -65,6 +65,7 @@ describe.each(pages)('%s code page', (_label, element, title, next, codeOp, pwdP
       const kit = renderPage(element, new FakeService().reply('CheckCode', { ok: '验证成功' }));
       await submit(PHONE, code, next);
       expect(kit.service.plainFields('CheckCode')).toEqual({ mobile: `plain:${PHONE}`, code });
+      expect(kit.service.sent.map((r) => r.body)).toEqual(['form']);
       expect(kit.push).toHaveBeenCalledWith(pwdPath, { param: { phone: PHONE }, replace: true });
     },
   );

@@ -6,6 +6,7 @@ import { useS } from '../../generated/l10n';
 import { TextStyles } from '../../res/TextStyles';
 import { useSizeExtension } from '../../res/SizeExtension';
 import { useAppTheme, useThemeColors } from '../../res/ThemeUtils';
+import { ToastClearanceArea } from '../../util/toastClearance';
 import { AppText } from '../../widgets/AppText';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 
@@ -48,20 +49,22 @@ export function OtherLoginMethods({
   const { grayColor } = useThemeColors();
   const line = <View style={[styles.line, { backgroundColor: grayColor }]} />;
   return (
-    <View style={{ paddingBottom: size.h(30) }}>
-      <View style={styles.divider}>
-        {line}
-        <AppText style={[TextStyles.getTextAssist12(isDark), styles.dividerText]}>
-          {s.otherLoginMethods}
-        </AppText>
-        {line}
+    <ToastClearanceArea>
+      <View style={{ paddingBottom: size.h(30) }}>
+        <View style={styles.divider}>
+          {line}
+          <AppText style={[TextStyles.getTextAssist12(isDark), styles.dividerText]}>
+            {s.otherLoginMethods}
+          </AppText>
+          {line}
+        </View>
+        <View style={[styles.methods, { marginTop: size.h(16) }]}>
+          <RoundIconButton icon="login/ic_phone" label={s.verificationCode} onPress={onCode} />
+          <View style={{ width: size.w(60) }} />
+          <RoundIconButton icon="login/ic_wx" label={s.payWeChat} onPress={onWeChat} />
+        </View>
       </View>
-      <View style={[styles.methods, { marginTop: size.h(16) }]}>
-        <RoundIconButton icon="login/ic_phone" label={s.verificationCode} onPress={onCode} />
-        <View style={{ width: size.w(60) }} />
-        <RoundIconButton icon="login/ic_wx" label={s.payWeChat} onPress={onWeChat} />
-      </View>
-    </View>
+    </ToastClearanceArea>
   );
 }
 

@@ -25,10 +25,21 @@ export interface BoxCardProps {
 
 function CardBody({ map, onTap }: BoxCardProps) {
   const size = useSizeExtension();
+  // Pictures let taps through to the card's tap area.
   if (isBoxExpired(textKey(map, 'DUE_DATE'))) {
-    return <LoadAssetImage name="person/ic_renewal" width={size.w(55)} />;
+    return (
+      <View pointerEvents="none">
+        <LoadAssetImage name="person/ic_renewal" width={size.w(55)} />
+      </View>
+    );
   }
-  if (!isOnline(map)) return <LoadAssetImage name="device/ic_dev_offline" width={size.w(55)} />;
+  if (!isOnline(map)) {
+    return (
+      <View pointerEvents="none">
+        <LoadAssetImage name="device/ic_dev_offline" width={size.w(55)} />
+      </View>
+    );
+  }
   return <DeviceClusterItem2 map={map} onTap={onTap} />;
 }
 
@@ -50,14 +61,18 @@ export const BoxCard = memo(function BoxCard({ map, onTap }: BoxCardProps) {
             isBlink={false}
           />
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={name}
-          onPress={onTap}
-          style={styles.panel}
-        >
-          <CardBody map={map} onTap={onTap} />
-        </Pressable>
+        {/* The tap area lies behind the body, beside the pump tiles rather than around them. */}
+        <View style={styles.panel}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={name}
+            onPress={onTap}
+            style={StyleSheet.absoluteFill}
+          />
+          <View pointerEvents="box-none">
+            <CardBody map={map} onTap={onTap} />
+          </View>
+        </View>
       </View>
     </CustomTextScaleFactor>
   );

@@ -93,19 +93,24 @@ export function PumpPanel({
   const tiles = buildTiles(map, texts, look);
   const offline = workingModeOf(map) === WorkingMode.offline;
   return (
-    <View>
+    // Taps between the tiles pass through to what lies behind the panel.
+    <View pointerEvents="box-none">
       <View
-        pointerEvents={offline ? 'none' : 'auto'}
+        pointerEvents={offline ? 'none' : 'box-none'}
         accessibilityElementsHidden={offline}
         importantForAccessibility={offline ? 'no-hide-descendants' : 'auto'}
       >
         {PANEL_ROWS.map(([left, right], row) => (
-          <View key={row} style={[styles.row, row > 0 && { marginTop: s.h(look.rowGap) }]}>
-            <View style={styles.half}>
+          <View
+            key={row}
+            pointerEvents="box-none"
+            style={[styles.row, row > 0 && { marginTop: s.h(look.rowGap) }]}
+          >
+            <View pointerEvents="box-none" style={styles.half}>
               <PanelTile index={left} data={tiles[row * 2]} look={look} onTap={onTap} />
             </View>
-            <View style={{ width: s.w(10) }} />
-            <View style={styles.half}>
+            <View pointerEvents="none" style={{ width: s.w(10) }} />
+            <View pointerEvents="box-none" style={styles.half}>
               {right === Tile.feeder ? null : (
                 <PanelTile index={right} data={tiles[row * 2 + 1]} look={look} onTap={onTap} />
               )}
@@ -114,7 +119,7 @@ export function PumpPanel({
         ))}
       </View>
       {offline ? (
-        <View style={[StyleSheet.absoluteFill, styles.cover]}>
+        <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.cover]}>
           <AppText style={TextStyles.getTextAssist16(isDark)}>{OFFLINE_MODE_COVER}</AppText>
         </View>
       ) : null}

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { formatDateTime, shareCode, shareDateRange } from '../../device/shareCode';
+import { shareCode } from '../../device/shareCode';
 import { useS } from '../../generated/l10n';
 import { useSizeExtension } from '../../res/SizeExtension';
 import { TextStyles } from '../../res/TextStyles';
@@ -11,7 +11,7 @@ import { useAppTheme, useThemeColors } from '../../res/ThemeUtils';
 import { AppText } from '../AppText';
 import { type DialogHandle, showDialog, useDialog } from '../dialog/DialogHost';
 import { AssetIcon } from '../LoadAssetImage';
-import { DatePicker } from '../picker/DatePicker';
+import { ShareDateStep } from '../picker/ShareDateStep';
 import { QrCodeView } from '../qr/QrCodeView';
 
 export interface ShareQrDialogProps {
@@ -21,27 +21,6 @@ export interface ShareQrDialogProps {
 
 const QR_BOX = 175;
 const QR_MARGIN = 10;
-
-function DateStep({ onChosen }: { onChosen: (expiry: string) => void }) {
-  const { textDeepColor } = useThemeColors();
-  const [range] = useState(() => shareDateRange());
-  return (
-    <View>
-      <View style={{ height: 36 }} />
-      <AppText style={[styles.dateTitle, { color: textDeepColor }]} accessibilityRole="header">
-        分享到期时间
-      </AppText>
-      <View style={styles.picker}>
-        <DatePicker
-          selectedDate={range.selected}
-          startDate={range.start}
-          endDate={range.end}
-          onConfirm={(date) => onChosen(formatDateTime(date))}
-        />
-      </View>
-    </View>
-  );
-}
 
 function CodeStep({ projectCode, paretCode, expiry }: ShareQrDialogProps & { expiry: string }) {
   const s = useS();
@@ -102,7 +81,7 @@ export function ShareQrDialog({ projectCode, paretCode }: ShareQrDialogProps) {
   return (
     <View style={[styles.card, { backgroundColor: theme.dialogBackgroundColor }]}>
       {expiry === null ? (
-        <DateStep onChosen={setExpiry} />
+        <ShareDateStep title="分享到期时间" onChosen={setExpiry} />
       ) : (
         <CodeStep projectCode={projectCode} paretCode={paretCode} expiry={expiry} />
       )}
@@ -116,14 +95,6 @@ export function showShareQrDialog(props: ShareQrDialogProps): DialogHandle {
 
 const styles = StyleSheet.create({
   card: { borderRadius: 20, overflow: 'hidden' },
-  dateTitle: { textAlign: 'center', fontSize: 18, fontWeight: '500' },
-  picker: {
-    marginHorizontal: 20,
-    marginVertical: 36,
-    borderTopLeftRadius: 8,
-    borderTopRightRadius: 8,
-    overflow: 'hidden',
-  },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingRight: 12 },
   center: { textAlign: 'center' },
   qrBox: { height: QR_BOX, alignItems: 'center', justifyContent: 'center' },

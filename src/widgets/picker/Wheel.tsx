@@ -117,10 +117,10 @@ export function Wheel({
   );
 }
 
-export type WheelSpec = Omit<WheelProps, 'height' | 'itemExtent'>;
+export type WheelLayout = Omit<WheelProps, 'height' | 'itemExtent'>;
 
 export interface WheelAreaProps {
-  wheels: readonly WheelSpec[];
+  wheels: readonly WheelLayout[];
   height: number;
   backgroundColor: string;
   /** The band behind the selected entries. */
@@ -146,8 +146,8 @@ export function WheelArea({
         style={[styles.band, { width: bandWidth, backgroundColor: bandColor }]}
       />
       <View style={styles.wheels}>
-        {wheels.map((spec) => (
-          <Wheel key={spec.accessibilityLabel} {...spec} height={height} />
+        {wheels.map((wheel) => (
+          <Wheel key={wheel.accessibilityLabel} {...wheel} height={height} />
         ))}
       </View>
     </View>

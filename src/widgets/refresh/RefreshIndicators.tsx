@@ -1,8 +1,10 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useS } from '../../generated/l10n';
 import { useThemeColors } from '../../res/ThemeUtils';
 import { AppText } from '../AppText';
+import { useToolkitTexts } from '../toolkitTexts';
+import { NO_PULL, PULL_TRIGGER } from './pullTracking';
 import { useRefreshStatus } from './RefreshStatusContext';
 
 export type LoadStyle = 'showWhenLoading' | 'showAlways';
@@ -13,11 +15,14 @@ function StatusLine({
   busy,
   text,
   onPress,
+  style,
 }: {
   icon?: string;
   busy?: boolean;
   text: string;
   onPress?: () => void;
+  /** Places a line that follows the pull outside the flow. */
+  style?: ViewStyle;
 }) {
   const { grayColor } = useThemeColors();
   const content = (
@@ -49,7 +54,7 @@ function StatusLine({
     );
   }
   return (
-    <View style={styles.line} accessibilityLiveRegion="polite">
+    <View style={[styles.line, style]} accessibilityLiveRegion="polite">
       {content}
     </View>
   );
@@ -58,7 +63,8 @@ function StatusLine({
 /** The app's refresh header. */
 export function ClassicHeader() {
   const s = useS();
-  const { headerStatus, refresh, buttons } = useRefreshStatus();
+  const toolkit = useToolkitTexts();
+  const { headerStatus, refresh, buttons, pull = NO_PULL } = useRefreshStatus();
   switch (headerStatus) {
     case 'refreshing':
       return <StatusLine busy text={s.refreshing} />;
@@ -67,29 +73,61 @@ export function ClassicHeader() {
     case 'failed':
       return <StatusLine icon="✕" text={s.refreshFailed} />;
     default:
-      return buttons ? <StatusLine icon="↓" text={s.pullToRefresh} onPress={refresh} /> : null;
+      // The browser has no pull: a button to click instead.
+      if (buttons) return <StatusLine icon="↻" text={toolkit.refresh} onPress={refresh} />;
+      if (pull.down <= 0) return null;
+      // Slides in above the list as it is pulled down.
+      return (
+        <StatusLine
+          icon={pull.down >= PULL_TRIGGER ? '↻' : '↓'}
+          text={pull.down >= PULL_TRIGGER ? s.releaseRefreshData : s.pullToRefresh}
+          style={{ ...styles.following, top: Math.min(pull.down, PULL_TRIGGER) - PULL_TRIGGER }}
+        />
+      );
   }
 }
 
 /**
  * The app's load-more footer. 'showAlways' stands at the end of the list in every state;
- * 'showWhenLoading' takes room only while loading, except where buttons stand in for the
- * pull gesture.
+ * 'showWhenLoading' takes room only while loading and shows a failure or the end of the data
+ * briefly after. Where the list over-scrolls, the pull past the end shows below the last row;
+ * in the browser, where the end of the list loads more, a button does the same.
  */
 export function ClassicFooter({ loadStyle }: { loadStyle: LoadStyle }) {
   const s = useS();
-  const { footerStatus, loadMore, canLoadMore, filled, buttons } = useRefreshStatus();
+  const toolkit = useToolkitTexts();
+  const {
+    footerStatus,
+    loadMore,
+    canLoadMore,
+    filled,
+    buttons,
+    pull = NO_PULL,
+    loadResult = false,
+  } = useRefreshStatus();
   if (!canLoadMore || !filled) return null;
   if (footerStatus === 'loading') return <StatusLine busy text={s.loading} />;
-  if (loadStyle === 'showWhenLoading' && !buttons) return null;
-  switch (footerStatus) {
-    case 'failed':
-      return <StatusLine icon="✕" text={s.loadFail} onPress={loadMore} />;
-    case 'noMore':
-      return <StatusLine text={s.noMoreData} />;
-    default:
-      return <StatusLine icon="↑" text={s.pullUpToLoadMore} onPress={loadMore} />;
+  const always = loadStyle === 'showAlways';
+  if (footerStatus === 'failed' && (always || buttons || loadResult)) {
+    return <StatusLine icon="✕" text={s.loadFail} onPress={buttons ? loadMore : undefined} />;
   }
+  if (footerStatus === 'noMore') {
+    return always || buttons || loadResult ? <StatusLine text={s.noMoreData} /> : null;
+  }
+  if (buttons) return <StatusLine icon="↓" text={toolkit.loadMore} onPress={loadMore} />;
+  if (pull.up > 0) {
+    const release = pull.up >= PULL_TRIGGER;
+    return (
+      <View style={always ? undefined : styles.zeroHeight}>
+        <StatusLine
+          icon={release ? '⟳' : '↑'}
+          text={release ? s.releaseLoadingForMore : s.pullUpToLoadMore}
+          style={always ? undefined : styles.below}
+        />
+      </View>
+    );
+  }
+  return always ? <StatusLine icon="↑" text={s.pullUpToLoadMore} /> : null;
 }
 
 const styles = StyleSheet.create({
@@ -100,6 +138,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 15,
   },
+  following: { position: 'absolute', left: 0, right: 0, zIndex: 1 },
+  zeroHeight: { height: 0, overflow: 'visible' },
+  below: { position: 'absolute', left: 0, right: 0, top: 0 },
   icon: { fontSize: 18 },
   text: { fontSize: 14 },
 });

@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 
 import type { LoadStatus, RefreshStatus } from './RefreshController';
+import type { Pull } from './pullTracking';
 
 export interface RefreshStatusValue {
   headerStatus: RefreshStatus;
@@ -15,6 +16,10 @@ export interface RefreshStatusValue {
   filled: boolean;
   /** Header and footer offer buttons where the platform has no pull gesture. */
   buttons: boolean;
+  /** How far the list is pulled past its ends while dragging (over-scrolling lists only). */
+  pull?: Pull;
+  /** A load just ended in failure or with nothing more: the footer shows it briefly. */
+  loadResult?: boolean;
 }
 
 export const RefreshStatusContext = createContext<RefreshStatusValue | null>(null);

@@ -272,7 +272,7 @@ describe('buttons where there is no pull gesture', () => {
     layOut(1000);
 
     fireEvent.scroll(list(), scrollEvent(490));
-    expect(screen.getByRole('button', { name: '上拉加载更多' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '加载更多' })).toBeTruthy();
     fireEvent.scroll(list(), scrollEvent(499));
     expect(screen.getByRole('button', { name: '加载失败!' })).toBeTruthy();
     fireEvent.scroll(list(), scrollEvent(500));
@@ -286,28 +286,30 @@ describe('buttons where there is no pull gesture', () => {
     expect(screen.getByText('row 2.2')).toBeTruthy();
   });
 
-  it('the header and the footer are buttons that drive the list', () => {
+  it('the header and the footer are buttons labelled for a click that drive the list', () => {
     const pages: Record<number, string[] | 'fail'> = { 1: 'fail' };
     render(<WebList pages={pages} />);
     expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
     layOut(1000);
 
-    fireEvent.press(screen.getByRole('button', { name: '上拉加载更多' }));
+    fireEvent.press(screen.getByRole('button', { name: '加载更多' }));
     expect(screen.getByRole('button', { name: '加载失败!' })).toBeTruthy();
 
     pages[1] = page(1);
     fireEvent.press(screen.getByRole('button', { name: '加载失败!' }));
     expect(screen.getByText('row 1.2')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: '上拉加载更多' }));
+    fireEvent.press(screen.getByRole('button', { name: '加载更多' }));
     expect(screen.getByText('没有更多数据了!')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: '上拉加载更多' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '加载更多' })).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: '下拉刷新' }));
+    fireEvent.press(screen.getByRole('button', { name: '刷新' }));
     expect(screen.getByText('刷新完成')).toBeTruthy();
     expect(screen.queryByText('row 1.0')).toBeNull();
     act(() => jest.advanceTimersByTime(600));
-    expect(screen.getByRole('button', { name: '下拉刷新' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '上拉加载更多' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '刷新' })).toBeTruthy();
+    // Nothing asks the user to pull where there is no pull.
+    expect(screen.queryByText(/上拉|下拉/)).toBeNull();
+    expect(screen.getByRole('button', { name: '加载更多' })).toBeTruthy();
   });
 });

@@ -1,5 +1,6 @@
-import type { ReactElement, ReactNode } from 'react';
+import { cloneElement, type ReactElement, type ReactNode } from 'react';
 
+import { RefreshScrollBehavior } from '../../res/OverScrollBehavior';
 import { ClassicFooter, ClassicHeader } from './RefreshIndicators';
 import type { RefreshController } from './RefreshController';
 import { type RefreshConfiguration, SmartRefresher } from './SmartRefresher';
@@ -39,7 +40,7 @@ export function RefreshList({
 }: RefreshListProps) {
   return (
     <SmartRefresher
-      list={list}
+      list={cloneElement(list, RefreshScrollBehavior)}
       controller={controller}
       onRefresh={onRefresh}
       onLoadMore={onLoadMore}

@@ -22,6 +22,7 @@ import {
 
 import type { RefreshController } from './RefreshController';
 import { RefreshStatusContext, type RefreshStatusValue } from './RefreshStatusContext';
+import { useLoadResult, usePullTracking } from './pullTracking';
 
 /** How long a finished refresh shows its result. */
 export const REFRESH_RESULT_MS = 600;
@@ -124,17 +125,41 @@ export function SmartRefresher({
     },
     [autoLoadMore, buttons, controller, edge, filled, loadMore],
   );
+  // Where the list over-scrolls, the header and the footer follow the pull.
+  const tracking = usePullTracking(!buttons);
+  const loadResult = useLoadResult(footerStatus);
   const onScrollEndDrag = useCallback(
     (event: ScrollEvent) => {
+      tracking.onEndDrag();
       const needed = overscrolls ? footerTriggerDistance : 0;
       if (filled && beyondEnd(event.nativeEvent) >= needed - 1) loadMore();
     },
-    [filled, footerTriggerDistance, loadMore, overscrolls],
+    [filled, footerTriggerDistance, loadMore, overscrolls, tracking],
   );
 
   const value = useMemo<RefreshStatusValue>(
-    () => ({ headerStatus, footerStatus, refresh, loadMore, canLoadMore, filled, buttons }),
-    [headerStatus, footerStatus, refresh, loadMore, canLoadMore, filled, buttons],
+    () => ({
+      headerStatus,
+      footerStatus,
+      refresh,
+      loadMore,
+      canLoadMore,
+      filled,
+      buttons,
+      pull: tracking.pull,
+      loadResult,
+    }),
+    [
+      headerStatus,
+      footerStatus,
+      refresh,
+      loadMore,
+      canLoadMore,
+      filled,
+      buttons,
+      tracking.pull,
+      loadResult,
+    ],
   );
 
   const props = list.props as Record<string, unknown> & { children?: ReactNode };
@@ -154,6 +179,11 @@ export function SmartRefresher({
     onScroll: (e: ScrollEvent) => {
       (props.onScroll as Handler<ScrollEvent>)?.(e);
       onScroll(e);
+      tracking.onScroll(e.nativeEvent, filled);
+    },
+    onScrollBeginDrag: (e: ScrollEvent) => {
+      (props.onScrollBeginDrag as Handler<ScrollEvent>)?.(e);
+      tracking.onBeginDrag();
     },
     onScrollEndDrag: (e: ScrollEvent) => {
       (props.onScrollEndDrag as Handler<ScrollEvent>)?.(e);

@@ -123,16 +123,14 @@ export class DeviceDetailModel implements DetailHandlers {
     this.onShown(next);
   }
 
+  /** Every reply closes the loading dialog; a command still followed goes on behind it. */
   private refreshTick(done: (outcome: RefreshOutcome) => void): void {
     const page = this.page;
     if (!page) return;
-    const following = this.command?.inFlight ?? false;
     page.presenter.asyncRequestNetwork(
       DeviceListItem,
       DeviceDetailOps.getTerminal,
       (data) => {
-        // A command started while this reply was on its way keeps its indicator too.
-        if (this.command?.inFlight) page.showProgress();
         if (data) this.takeOver(data);
         done(data ? 'ok' : 'empty');
       },
@@ -140,12 +138,7 @@ export class DeviceDetailModel implements DetailHandlers {
         params: { iot_code: this.code },
         isShow: false,
         isErrorToast: false,
-        // A command still followed keeps its indicator.
-        isClose: !following,
-        onError: () => {
-          if (this.command?.inFlight) page.showProgress();
-          done('fail');
-        },
+        onError: () => done('fail'),
       },
     );
   }
@@ -171,7 +164,7 @@ export class DeviceDetailModel implements DetailHandlers {
   private rename(text: string): void {
     const box = this.shown;
     const page = this.page;
-    if (!box || !page) return;
+    if (!box || !page || text === '') return;
     if (!isOnline(box.map)) {
       Toast.show(S.current.devOfflineNotModifiable);
       return;

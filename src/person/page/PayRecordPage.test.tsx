@@ -1,0 +1,50 @@
+import { act } from '@testing-library/react-native';
+
+import { fakeService, flush, loadingShown, pullUp, setUpHomeTests } from '../../home/testing';
+import { openPersonPage, orderJson, shown } from '../testing';
+
+setUpHomeTests();
+
+const order = (n: number, over: Record<string, unknown> = {}) =>
+  orderJson({ ORDER_ID: `O${n}`, IOT_CODE: `IOT${n}`, ...over });
+
+describe('pay records', () => {
+  it('loads the first page with the loading dialog, then pages on without it until a page is empty', async () => {
+    const fake = fakeService({
+      ObtainTheOrderList: (fields) =>
+        fields.pageIndex === 0 ? 'hold' : { data: fields.pageIndex === 1 ? [order(11)] : [] },
+    });
+    await openPersonPage('/person/payRecordPage');
+    expect(loadingShown()).toBe(true);
+    await act(async () =>
+      fake.release({ data: [order(1, { IOT_CODE: 'SN_PAD1', PAY_TYPE: 'ZFB' })] }),
+    );
+    await flush();
+    expect(loadingShown()).toBe(false);
+    for (const t of [
+      '控制屏',
+      '80.0',
+      'SN_PAD1',
+      'APP - 支付宝',
+      '2026-03-04 05:06:07',
+      '电箱服务1个月',
+    ]) {
+      expect([t, shown(t)]).toEqual([t, true]);
+    }
+    await pullUp();
+    await pullUp();
+    expect(fake.of('ObtainTheOrderList').map((r) => r.fields)).toEqual([
+      { pageIndex: 0, pageRow: 10 },
+      { pageIndex: 1, pageRow: 10 },
+      { pageIndex: 2, pageRow: 10 },
+    ]);
+    expect(shown('IOT11')).toBe(true);
+    expect(shown('没有更多数据了!')).toBe(true);
+  });
+
+  it('shows "暂无记录" without orders', async () => {
+    fakeService({ ObtainTheOrderList: () => ({ data: [] }) });
+    await openPersonPage('/person/payRecordPage');
+    expect(shown('暂无记录')).toBe(true);
+  });
+});

@@ -1,0 +1,203 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { S } from '../../generated/l10n';
+import {
+  type FakeHandler,
+  button,
+  fakeService,
+  flush,
+  setUpHomeTests,
+  stackNames,
+  toast,
+} from '../../home/testing';
+import { alipayResult } from '../../platform/payStandIn';
+import { openPersonPage, setUpPaymentApps, shown } from '../testing';
+
+setUpHomeTests();
+
+const MEALS = [
+  { id: 1, type: 1, pirce: 19.9, discount: 8.5, day: 1.0 },
+  { id: 2, type: 1, pirce: 199.0, day: 12.0 },
+  { id: 3, type: 2, pirce: 100.0, additional: 10.0, day: 12.0 },
+  { id: 4, pirce: 5.0 },
+];
+const PARAMS = {
+  appid: 'wx123',
+  partnerid: '1600000001',
+  prepayid: 98765,
+  package: 'Sign=WXPay',
+  noncestr: 'abc',
+  timestamp: '1700000000',
+  sign: 'SIGN',
+};
+
+const apps = setUpPaymentApps();
+
+function service(extra: Record<string, FakeHandler> = {}) {
+  return fakeService({
+    GetMeal: () => ({ data: MEALS }),
+    PlaceanorderonAndroidscreen: () => ({ data: MEALS.filter((m) => m.type === 2) }),
+    GenerateOnOrder: () => ({ data: 'ORD1' }),
+    GetAppParams: () => ({ data: JSON.stringify(PARAMS) }),
+    AliAppPay: () => ({ data: 'app_id=1&biz_content=%7B%7D' }),
+    ...extra,
+  });
+}
+
+const boxPage = '/person/paySelectPage?iotCode=IOT1&type=1&sum=0';
+
+async function choose(nth: number, app: string) {
+  await act(async () =>
+    fireEvent.press(screen.getAllByRole('button', { name: S.current.payRechargeNow })[nth]),
+  );
+  await flush();
+  await act(async () => fireEvent.press(button(app)));
+  await flush();
+}
+
+describe('packages', () => {
+  it.each<[string, string, string, string[], string[]]>([
+    [
+      'a box',
+      'type=1&sum=0',
+      'GetMeal',
+      ['16.92', '8.5折', '¥19.90', '1*19.90', '¥199.00'],
+      ['3*10.00'],
+    ],
+    [
+      'a terminal with 3 boxes',
+      'type=2&sum=3',
+      'GetMeal',
+      ['3*10.00', '¥30.00', '130.00', '1*100.00'],
+      ['16.92'],
+    ],
+    [
+      'a terminal code shown on the terminal',
+      'type=2&sum=3&snTable=1',
+      'PlaceanorderonAndroidscreen',
+      ['130.00'],
+      [],
+    ],
+    ['a terminal with a negative box count', 'type=2&sum=-2', 'GetMeal', ['暂无套餐'], ['130.00']],
+  ])('for %s', async (_case, query, op, present, absent) => {
+    const fake = service();
+    await openPersonPage(`/person/paySelectPage?iotCode=SN1&${query}`);
+    expect(fake.sent.map((r) => r.op)).toEqual([op]);
+    if (op === 'PlaceanorderonAndroidscreen')
+      expect(fake.sent[0].fields).toEqual({ iot_CODE: 'SN1' });
+    for (const t of present) expect([t, shown(t)]).toEqual([t, true]);
+    for (const t of absent) expect([t, shown(t)]).toEqual([t, false]);
+  });
+
+  it('leaves out packages of the other kind and those without a kind', async () => {
+    service();
+    await openPersonPage(boxPage);
+    expect(screen.getAllByRole('button', { name: S.current.payRechargeNow })).toHaveLength(2);
+  });
+});
+
+describe('WeChat Pay', () => {
+  it('without WeChat tells so and orders nothing', async () => {
+    const fake = service();
+    await openPersonPage(boxPage);
+    await choose(0, S.current.payWeChat);
+    expect(toast()).toBe(S.current.payNotWeChat);
+    expect(fake.of('GenerateOnOrder')).toEqual([]);
+  });
+
+  it('orders the exact amount, hands the signed parameters to WeChat and follows its answers', async () => {
+    apps.wechat.installed = true;
+    const fake = service();
+    await openPersonPage(boxPage);
+    await choose(0, S.current.payWeChat);
+    expect(fake.of('GenerateOnOrder')[0].fields).toEqual({
+      iot_CODE: 'IOT1',
+      packageID: 1,
+      quantity: '0',
+      amount: '16.92',
+      pay_TYPE: 'WX',
+    });
+    expect(fake.of('GetAppParams')[0].fields).toEqual({ orderId: 'ORD1' });
+    expect(apps.wechat.sent).toEqual([
+      {
+        appId: 'wx123',
+        partnerId: '1600000001',
+        prepayId: '98765',
+        packageValue: 'Sign=WXPay',
+        nonceStr: 'abc',
+        timeStamp: 1700000000,
+        sign: 'SIGN',
+      },
+    ]);
+    await act(async () => apps.wechat.emit({ kind: 'pay', errCode: -2 }));
+    await flush();
+    expect(toast()).toBeUndefined();
+    await act(async () => apps.wechat.emit({ kind: 'pay', errCode: -1 }));
+    await flush();
+    expect(toast()).toBe(S.current.payPaymentError);
+    await act(async () => apps.wechat.emit({ kind: 'pay', errCode: 0 }));
+    await flush();
+    expect(stackNames().slice(-1)[0]).toMatch(/^\/person\/completePage\?/);
+    expect(stackNames().some((n) => n.startsWith('/person/paySelectPage'))).toBe(false);
+    expect(shown(S.current.payRechargeCompleted)).toBe(true);
+  });
+
+  it('stops when the order is refused', async () => {
+    apps.wechat.installed = true;
+    const fake = service({ GenerateOnOrder: () => ({ error: '订单金额错误' }) });
+    await openPersonPage(boxPage);
+    await choose(0, S.current.payWeChat);
+    expect(toast()).toBe('订单金额错误');
+    expect(fake.of('GetAppParams')).toEqual([]);
+  });
+
+  it('ignores an answer that comes after the page went', async () => {
+    apps.wechat.installed = true;
+    service();
+    await openPersonPage(boxPage);
+    await act(async () => fireEvent.press(button('返回')));
+    await flush();
+    expect(stackNames().some((n) => n.startsWith('/person/paySelectPage'))).toBe(false);
+    await act(async () => apps.wechat.emit({ kind: 'pay', errCode: 0 }));
+    await flush();
+    expect(stackNames().some((n) => n.startsWith('/person/completePage'))).toBe(false);
+  });
+});
+
+describe('Alipay', () => {
+  it.each<[string, 'paid' | 'cancelled' | 'failed' | 'declined', string | null]>([
+    ['cancelled', 'cancelled', '支付未完成'],
+    ['failed', 'failed', '支付未完成'],
+    ['completed but declined', 'declined', '交易已关闭'],
+    ['paid', 'paid', null],
+  ])('%s', async (_case, outcome, text) => {
+    apps.alipay.installed = true;
+    const fake = service();
+    await openPersonPage(boxPage);
+    await choose(1, S.current.payAlipay);
+    expect(fake.of('GenerateOnOrder')[0].fields).toMatchObject({
+      amount: '199.00',
+      pay_TYPE: 'ZFB',
+    });
+    expect(fake.of('AliAppPay')[0].fields).toEqual({ orderId: 'ORD1' });
+    expect(apps.alipay.sent).toEqual(['app_id=1&biz_content=%7B%7D']);
+    await act(async () => {
+      apps.alipay.answer(alipayResult(outcome, apps.alipay.sent[0]));
+    });
+    await flush();
+    const top = stackNames().slice(-1)[0];
+    if (text === null) expect(top).toMatch(/^\/person\/completePage/);
+    else {
+      expect(toast()).toBe(text);
+      expect(top).toMatch(/^\/person\/paySelectPage/);
+    }
+  });
+
+  it('without Alipay tells so and orders nothing', async () => {
+    const fake = service();
+    await openPersonPage(boxPage);
+    await choose(1, S.current.payAlipay);
+    expect(toast()).toBe(S.current.payNotAlipay);
+    expect(fake.of('GenerateOnOrder')).toEqual([]);
+  });
+});

@@ -1,0 +1,78 @@
+// The choice of the aerators a timer drives; at least one. The dialog works on a copy of
+// the caller's flags: Cancel leaves the caller's list as it was, OK hands the copy back.
+//   showPumpManyDialog({ selection: [true, false, ...], onPressed: (flags) => ... })
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { S, useS } from '../../../generated/l10n';
+import { TextStyles } from '../../../res/TextStyles';
+import { useAppTheme } from '../../../res/ThemeUtils';
+import { Toast } from '../../../util/Toast';
+import { AppText } from '../../AppText';
+import { BaseDialog } from '../../dialog/BaseDialog';
+import { type DialogHandle, showDialog, useDialog } from '../../dialog/DialogHost';
+import { LoadAssetImage } from '../../LoadAssetImage';
+
+export interface PumpManyDialogProps {
+  /** Five flags, aerator 1 first. */
+  selection: readonly boolean[];
+  onPressed: (selection: boolean[]) => void;
+}
+
+export function PumpManyDialog({ selection, onPressed }: PumpManyDialogProps) {
+  const s = useS();
+  const { isDark } = useAppTheme();
+  const dialog = useDialog();
+  const [flags, setFlags] = useState(() => [...selection]);
+  const labels = s.pumpList.split(',');
+  return (
+    <BaseDialog
+      title={s.oxygenPumpSelection}
+      bodyPadding={styles.body}
+      onCancel={() => dialog?.close()}
+      onOk={() => {
+        if (!flags.some(Boolean)) {
+          Toast.show(S.current.SelectAtLeastOneOxygenPump);
+          return;
+        }
+        dialog?.close();
+        onPressed(flags);
+      }}
+    >
+      <View>
+        {labels.map((label, i) => (
+          <Pressable
+            key={i}
+            accessibilityRole="checkbox"
+            accessibilityLabel={label}
+            accessibilityState={{ checked: flags[i] === true }}
+            onPress={() => setFlags((f) => f.map((v, k) => (k === i ? !v : v)))}
+            style={styles.row}
+          >
+            <AppText style={[TextStyles.getTextDeep16(isDark), styles.label]}>{label}</AppText>
+            <LoadAssetImage
+              name={flags[i] ? 'components/xz' : 'components/xztm'}
+              width={20}
+              height={20}
+            />
+          </Pressable>
+        ))}
+      </View>
+    </BaseDialog>
+  );
+}
+
+export function showPumpManyDialog(props: PumpManyDialogProps): DialogHandle {
+  return showDialog(() => <PumpManyDialog {...props} />);
+}
+
+const styles = StyleSheet.create({
+  body: { paddingVertical: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+  },
+  label: { flex: 1 },
+});
