@@ -94,6 +94,8 @@ describe('the first download of the web export', () => {
     'expo-image-picker',
     'react-native-webview',
     '@noble/ciphers',
+    'expo-location',
+    'expo-intent-launcher',
   ])('does not carry %s', (name) => {
     expect(start.packages).not.toContain(name);
   });
