@@ -49,13 +49,25 @@ async function commands(): Promise<[unknown, unknown][]> {
 
 /** Picks a time on the open time picker and confirms it. */
 async function pickTime(page: Page, hour: number, minute: number): Promise<void> {
-  await dialog(page)
-    .getByRole('button', { name: `${hour}时`, exact: true })
-    .click(LONG);
-  await dialog(page)
-    .getByRole('button', { name: `${minute}分`, exact: true })
-    .click(LONG);
+  await pickOnWheel(page, `${hour}时`);
+  await pickOnWheel(page, `${minute}分`);
   await dialogButton(page, '确定').click(LONG);
+}
+
+/**
+ * Taps an entry of a wheel until the wheel shows it: the browser scrolls the entry into view
+ * first, and that scroll may land after the tap.
+ */
+async function pickOnWheel(page: Page, name: string): Promise<void> {
+  const wheelName = name.endsWith('时') ? '时' : '分';
+  const wheel = dialog(page).getByRole('slider', { name: wheelName, exact: true });
+  const entry = dialog(page).getByRole('button', { name, exact: true });
+  for (let attempt = 0; attempt < 5; attempt++) {
+    await entry.click(LONG);
+    await page.waitForTimeout(200);
+    if ((await wheel.getAttribute('aria-valuetext')) === name) return;
+  }
+  assert.equal(await wheel.getAttribute('aria-valuetext'), name);
 }
 
 describe('device settings', () => {

@@ -26,6 +26,7 @@ import {
   removeBoxFromProject,
   serverDate,
 } from '../world/farm';
+import { appendOpLog } from '../world/opLog';
 
 export const DEVICE_TEXTS = {
   noProject: '项目不存在',
@@ -102,7 +103,9 @@ registerOps({
     const index = numberField(ctx, 'cmd_index');
     const value = numberField(ctx, 'param_value');
     if (!Number.isInteger(index) || index < 1) return fail(BAD_PARAMS);
-    return createOp(ctx.state, box, index - 1, value).id;
+    const op = createOp(ctx.state, box, index - 1, value);
+    appendOpLog(ctx.state, box, user(ctx).code, { kind: 'command', register: index - 1, value });
+    return op.id;
   },
 
   // No data when the operation is unknown or expired.
@@ -114,6 +117,7 @@ registerOps({
     if (name === '') return fail(BAD_PARAMS);
     if ([...name].length > MAX_NAME) return fail(DEVICE_TEXTS.longName);
     box.name = name;
+    appendOpLog(ctx.state, box, user(ctx).code, { kind: 'rename', name });
     return DEVICE_TEXTS.renamed;
   },
 
@@ -140,6 +144,7 @@ registerOps({
     if (terminals.get(pad) !== '') return fail(DEVICE_TEXTS.terminalTaken);
     terminals.set(pad, box.iotCode);
     box.parentIotCode = pad;
+    appendOpLog(ctx.state, box, user(ctx).code, { kind: 'bindTerminal', terminal: pad });
     return DEVICE_TEXTS.bound;
   },
 
@@ -149,6 +154,7 @@ registerOps({
     if (pad === '' || box.parentIotCode !== pad) return fail(DEVICE_TEXTS.wrongTerminal);
     farm(ctx.state).terminals.set(pad, '');
     box.parentIotCode = '';
+    appendOpLog(ctx.state, box, user(ctx).code, { kind: 'unbindTerminal', terminal: pad });
     return DEVICE_TEXTS.unbound;
   },
 

@@ -34,7 +34,16 @@ export interface UserAgreementDialogProps {
   close: () => void;
 }
 
-function DocumentLink({ label, title, path }: { label: string; title: string; path: string }) {
+/** A document of the static-pages host, opened in the in-app web page under `title`. */
+export function DocumentLink({
+  label,
+  title,
+  path,
+}: {
+  label: string;
+  title: string;
+  path: string;
+}) {
   const { themeColor } = useThemeColors();
   return (
     <AppText

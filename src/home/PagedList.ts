@@ -20,24 +20,33 @@ export interface RefreshOptions {
   emptyClears?: boolean;
 }
 
-export interface PagedListOptions {
+/** How a further page joins the rows shown. */
+export type PageMerge<T> = (rows: readonly T[], page: readonly T[]) => readonly T[];
+
+const append = <T>(rows: readonly T[], page: readonly T[]): readonly T[] => [...rows, ...page];
+
+export interface PagedListOptions<T = unknown> {
   /** The index of the first page (default 0). */
   firstPage?: number;
+  /** Default: appended. */
+  merge?: PageMerge<T>;
 }
 
 export class PagedList<T> {
   private _rows: readonly T[] = [];
   private _pageIndex: number;
   private readonly firstPage: number;
+  private readonly merge: PageMerge<T>;
   /** Counts refreshes; a load-more answered after a newer refresh is dropped. */
   private generation = 0;
 
   constructor(
     private readonly controller: RefreshController,
     private readonly onRows: (rows: readonly T[]) => void,
-    options: PagedListOptions = {},
+    options: PagedListOptions<T> = {},
   ) {
     this.firstPage = options.firstPage ?? 0;
+    this.merge = options.merge ?? append;
     this._pageIndex = this.firstPage;
   }
 
@@ -71,6 +80,13 @@ export class PagedList<T> {
     return reply;
   }
 
+  /** Shows a first page fetched by the page itself (with its loading dialog, no header). */
+  showFirstPage(items: readonly T[]): void {
+    this.generation += 1;
+    this._pageIndex = this.firstPage;
+    this.setRows(items);
+  }
+
   /** Loads the page after the last one loaded; the footer shows the outcome. */
   async loadMore(fetch: PageFetch<T>): Promise<PageReply<T>> {
     const generation = this.generation;
@@ -82,7 +98,7 @@ export class PagedList<T> {
     }
     if (reply.kind === 'data') {
       this._pageIndex = page;
-      this.setRows([...this._rows, ...reply.items]);
+      this.setRows(this.merge(this._rows, reply.items));
       this.controller.loadComplete();
     } else if (reply.kind === 'empty') {
       this.controller.loadNoData();

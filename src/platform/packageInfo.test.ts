@@ -33,8 +33,30 @@ describe('package information', () => {
       },
       { appName: 'Marlivo', packageName: 'com.marlivo.app', version: '1.0.0', buildNumber: '7' },
     ],
+    [
+      'the app configuration where the platform reports empty texts',
+      {
+        applicationName: '',
+        applicationId: '',
+        nativeApplicationVersion: '',
+        nativeBuildVersion: '',
+      },
+      { appName: 'Marlivo', packageName: 'com.marlivo.app', version: '1.0.0', buildNumber: '7' },
+    ],
   ])('%s', (_case, reported, info) => {
     expect(packageInfoFrom(reported, config)).toEqual(info);
+  });
+
+  it('a configuration without platform sections (the web build) gives the build number of extra', () => {
+    const app = {
+      applicationName: '',
+      applicationId: '',
+      nativeApplicationVersion: '',
+      nativeBuildVersion: '',
+    };
+    expect(
+      packageInfoFrom(app, { version: '1.0.0', extra: { buildNumber: '4' } }).buildNumber,
+    ).toBe('4');
   });
 
   it('an iOS configuration gives its build number', () => {

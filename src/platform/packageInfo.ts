@@ -32,6 +32,7 @@ export interface AppConfigFacts {
   version?: string;
   android?: { package?: string; versionCode?: number };
   ios?: { buildNumber?: string };
+  extra?: { buildNumber?: string };
 }
 
 /** The platform's values, each falling back to the app configuration. */
@@ -39,13 +40,20 @@ export function packageInfoFrom(
   app: ReportedApplication,
   config?: AppConfigFacts | null,
 ): PackageInfo {
+  // The browser reports empty texts rather than nothing.
+  const given = (v: string | null) => (v ? v : undefined);
   return {
-    appName: app.applicationName ?? config?.name ?? '',
-    packageName: app.applicationId ?? config?.android?.package ?? '',
-    version: app.nativeApplicationVersion ?? config?.version ?? '',
+    appName: given(app.applicationName) ?? config?.name ?? '',
+    packageName: given(app.applicationId) ?? config?.android?.package ?? '',
+    version: given(app.nativeApplicationVersion) ?? config?.version ?? '',
     buildNumber:
-      app.nativeBuildVersion ??
-      String(config?.android?.versionCode ?? config?.ios?.buildNumber ?? ''),
+      given(app.nativeBuildVersion) ??
+      String(
+        config?.android?.versionCode ??
+          config?.ios?.buildNumber ??
+          config?.extra?.buildNumber ??
+          '',
+      ),
   };
 }
 

@@ -24,6 +24,8 @@ export interface MyListTileNewProps {
   ripple?: boolean;
   /** A second line under the row when not empty. */
   note?: string;
+  /** The row is the current one of a choice list. */
+  selected?: boolean;
 }
 
 const COLOUR_MS = 200;
@@ -70,6 +72,7 @@ export function MyListTileNew({
   trailing,
   ripple = true,
   note = '',
+  selected,
 }: MyListTileNewProps) {
   const size = useSizeExtension();
   const { theme } = useAppTheme();
@@ -83,6 +86,7 @@ export function MyListTileNew({
           accessibilityRole={onTap ? 'button' : undefined}
           accessibilityLabel={title}
           accessibilityValue={content ? { text: content } : undefined}
+          accessibilityState={selected === undefined ? undefined : { selected }}
           onPress={onTap}
           disabled={!onTap}
           android_ripple={ripple ? {} : undefined}

@@ -77,13 +77,15 @@ export function Wheel({
   };
 
   const pad = (height - itemExtent) / 2;
+  const valueText = items[selectedIndex] ? label(items[selectedIndex]) : '';
   return (
     <View
       style={[styles.wheel, { height }]}
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ text: items[selectedIndex] ? label(items[selectedIndex]) : '' }}
+      accessibilityValue={{ text: valueText }}
+      aria-valuetext={valueText}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAction}
     >
