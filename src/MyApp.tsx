@@ -2,11 +2,12 @@
 // before the first render (request client, route table).
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { initDio } from './net/DioUtils';
+import { startMetrics } from './platform/startMetrics';
 import { AppStateScope, ThemedRoot } from './provider/AppStateScope';
 import { useAppTheme } from './res/ThemeUtils';
+import { appPagesPart } from './routers/appPagesPart';
 import { RootNavigator } from './routers/RootNavigator';
 import { ToastHost } from './util/Toast';
 import { AppErrorBoundary } from './widgets/AppErrorBoundary';
@@ -32,7 +33,7 @@ function Frame() {
 export function MyApp() {
   return (
     <AppErrorBoundary>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <AppStateScope>
           <ThemedRoot>
             <Frame />
@@ -44,9 +45,9 @@ export function MyApp() {
   );
 }
 
-/** Sets up the single request client of the process. */
+/** Sets up the single request client of the process (it comes with the pages' part). */
 MyApp.initDio = function (): void {
-  initDio();
+  appPagesPart.whenLoaded((pages) => pages.initDio());
 };
 
 const styles = StyleSheet.create({

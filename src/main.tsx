@@ -4,6 +4,7 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { type ComponentType, useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { SPBase } from './base/SPBase';
 import { deviceLocales, S } from './generated/l10n';
@@ -12,6 +13,9 @@ import { reportError, runGuarded } from './platform/crashReport';
 import { installRouteOpener } from './platform/routeOpener';
 import { LocaleModel } from './provider/LocaleModel';
 import { Routes } from './routers/Routes';
+
+/** How long after the first page the pages' part starts to load. */
+export const PRELOAD_AFTER_MS = 300;
 
 /** Steps before the first render, in order; each starts when the one before has finished. */
 export async function startUp(): Promise<void> {
@@ -25,9 +29,16 @@ export async function startUp(): Promise<void> {
 
 /** Renders nothing (the native splash stays) until start-up has finished, then the app. */
 export function gateUntil(ready: Promise<void>, App: ComponentType): ComponentType {
+  let settled = false;
+  ready.then(
+    () => (settled = true),
+    () => {},
+  );
   return function StartGate() {
-    const [done, setDone] = useState(false);
+    // Mounted after start-up (the browser): the app at once, without a pass of nothing.
+    const [done, setDone] = useState(() => settled);
     useEffect(() => {
+      if (done) return;
       let live = true;
       ready.then(
         () => live && setDone(true),
@@ -36,9 +47,16 @@ export function gateUntil(ready: Promise<void>, App: ComponentType): ComponentTy
       return () => {
         live = false;
       };
+      // Only the first mount waits.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
     useEffect(() => {
-      if (done) SplashScreen.hideAsync().catch(() => {});
+      if (!done) return;
+      SplashScreen.hideAsync().catch(() => {});
+      // The pages' part is fetched once the first page is up: started at once its evaluation
+      // would hold back that page's first paint.
+      const preload = setTimeout(() => Routes.preloadPages(), PRELOAD_AFTER_MS);
+      return () => clearTimeout(preload);
     }, [done]);
     return done ? <App /> : null;
   };
@@ -49,7 +67,14 @@ export function main(): void {
     SplashScreen.preventAutoHideAsync().catch(() => {});
     const ready = startUp();
     ready.catch(reportError);
-    // Registered at once: the native side asks for the root as soon as the bundle has run.
-    registerRootComponent(gateUntil(ready, MyApp));
+    const root = gateUntil(ready, MyApp);
+    // On phones registered at once: the native side asks for the root as soon as the bundle
+    // has run. The browser waits for nothing: its root is mounted once start-up has run.
+    if (Platform.OS === 'web')
+      ready.then(
+        () => registerRootComponent(root),
+        () => {},
+      );
+    else registerRootComponent(root);
   });
 }

@@ -1,8 +1,9 @@
 // The first page of every start: logo and name for 1.5 s, consent on the first run, the SDKs
 // set up once consent exists, then the main page (a login token is stored) or the sign-in
-// page, in its place.
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+// page, in its place. The consent dialog comes with the pages' part; on the web, when that
+// cannot be fetched, the page offers to try again.
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { settings } from '../config/settings';
 import { useS } from '../generated/l10n';
@@ -11,12 +12,13 @@ import { exitProcess } from '../platform/processExit';
 import { WeChatSdk } from '../platform/wechat';
 import { Gaps } from '../res/Gaps';
 import { useThemeColors } from '../res/ThemeUtils';
+import type * as AppPages from '../routers/appPages';
+import { appPagesPart } from '../routers/appPagesPart';
 import { NavigatorUtils } from '../routers/NavigatorUtils';
+import { ImageUtils } from '../util/ImageUtils';
 import { Log, textForm } from '../util/Log';
-import { WxApiUtils } from '../util/WxApiUtils';
 import { AppText } from '../widgets/AppText';
-import { LoadAssetImage } from '../widgets/LoadAssetImage';
-import { showUserAgreementDialog } from './AgreementDialog';
+import { LoadFailure } from '../widgets/LoadFailure';
 import { SPBase } from './SPBase';
 import { SPUtil } from './SPUtil';
 
@@ -26,8 +28,9 @@ export const SIGN_IN_PAGE_PATH = '/login/loginMain';
 
 /** The SDK set-up steps, in their order; none is waited for and none stops the start. */
 export const splashSdk = {
+  /** With the pages' part, where the WeChat sign-in lives (at once on phones). */
   registerWxListener(): void {
-    WxApiUtils.registerListener();
+    appPagesPart.whenLoaded((pages) => pages.WxApiUtils.registerListener());
   },
   agreeLocationPrivacy(): void {
     LocationSdk.updatePrivacyShow(true, true);
@@ -67,9 +70,23 @@ function consent(): void {
   _goPage();
 }
 
-function onDelay(): void {
+function askConsent(onFailed: () => void): void {
+  const ask = (pages: typeof AppPages) =>
+    pages.showUserAgreementDialog({ onAgree: consent, onDisagree: () => exitProcess(0) });
+  const pages = appPagesPart.current;
+  if (pages) {
+    ask(pages);
+    return;
+  }
+  appPagesPart.load().then(ask, (err: unknown) => {
+    Log.e(`splash: ${textForm(err)}`);
+    onFailed();
+  });
+}
+
+function onDelay(onFailed: () => void): void {
   if (SPUtil.getIsFirstUse()) {
-    showUserAgreementDialog({ onAgree: consent, onDisagree: () => exitProcess(0) });
+    askConsent(onFailed);
   } else {
     init();
     _goPage();
@@ -79,13 +96,15 @@ function onDelay(): void {
 export function SplashPage() {
   const s = useS();
   const { bgColor, textNormalColor } = useThemeColors();
+  const [consentFailed, setConsentFailed] = useState(false);
   useEffect(() => {
     let live = true;
     let timer: ReturnType<typeof setTimeout> | null = null;
+    const failed = () => live && setConsentFailed(true);
     // _setRunThread: armed once the store is open, after the first frame.
     SPBase.getInstance().then(
       () => {
-        if (live) timer = setTimeout(onDelay, SPLASH_DELAY_MS);
+        if (live) timer = setTimeout(() => onDelay(failed), SPLASH_DELAY_MS);
       },
       (err: unknown) => Log.e(`splash: ${textForm(err)}`),
     );
@@ -94,10 +113,28 @@ export function SplashPage() {
       if (timer !== null) clearTimeout(timer);
     };
   }, []);
+  const retry = () => {
+    setConsentFailed(false);
+    askConsent(() => setConsentFailed(true));
+  };
   return (
     <View style={[styles.page, { backgroundColor: bgColor }]}>
+      {consentFailed ? (
+        <View style={styles.failure}>
+          <LoadFailure onRetry={retry} />
+        </View>
+      ) : null}
       <View style={styles.brand}>
-        <LoadAssetImage name="ic_logo" width={50} height={50} />
+        {/* The platform's image: the first page carries no image library. */}
+        <Image
+          source={ImageUtils.getAssetImage('ic_logo')}
+          style={styles.logo}
+          resizeMode="contain"
+          accessible={false}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          testID="image:ic_logo"
+        />
         {Gaps.hGap16}
         <AppText style={[styles.title, { color: textNormalColor }]}>{s.title}</AppText>
       </View>
@@ -107,6 +144,7 @@ export function SplashPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   brand: {
     position: 'absolute',
     left: 0,
@@ -116,5 +154,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
+  logo: { width: 50, height: 50 },
   title: { fontSize: 24, fontWeight: '500' },
 });

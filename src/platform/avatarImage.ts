@@ -1,13 +1,15 @@
 // The avatar's picture: taken with the camera or chosen from the album (expo-image-picker,
 // full size), then cut to a centred square and saved as JPEG at quality 0.4
-// (expo-image-manipulator). In the browser the picker is the file chooser.
+// (expo-image-manipulator). In the browser the picker is the file chooser; the picker is
+// loaded with the first pick.
 //   AvatarImages.port.pick('gallery')   the picture, a cancelled pick, or the platform's refusal
 //   AvatarImages.setPort(port)              plugs in another port (tests)
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerOptions } from 'expo-image-picker';
 import { Platform } from 'react-native';
 
 import type { UploadFile } from '../net/multipart';
+import { loadImagePicker } from './imagePicker';
 import { PHOTO_ACCESS_DENIED } from './scanner';
 
 export type ImageSource = 'camera' | 'gallery';
@@ -46,9 +48,10 @@ export function squareOf(width: number, height: number) {
   };
 }
 
-const pickOptions: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
+const pickOptions: ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
 
 async function launch(source: ImageSource): Promise<PickResult> {
+  const ImagePicker = await loadImagePicker();
   const ask =
     source === 'camera'
       ? ImagePicker.requestCameraPermissionsAsync
@@ -70,6 +73,7 @@ async function launch(source: ImageSource): Promise<PickResult> {
 
 export const expoAvatarImages: AvatarImagePort = {
   async hasPermission(source) {
+    const ImagePicker = await loadImagePicker();
     const get =
       source === 'camera'
         ? ImagePicker.getCameraPermissionsAsync

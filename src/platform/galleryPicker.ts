@@ -1,10 +1,10 @@
 // One picture from the gallery through the image picker.
-import * as ImagePicker from 'expo-image-picker';
-
+import { loadImagePicker } from './imagePicker';
 import type { PickedImage } from './scanner';
 
 export async function pickGalleryImage(): Promise<PickedImage> {
   try {
+    const ImagePicker = await loadImagePicker();
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
       quality: 1,

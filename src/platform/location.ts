@@ -16,7 +16,7 @@
 //   window.__marlivoLocation.opened              settings pages opened: 'location' | 'app'
 import { Platform } from 'react-native';
 
-import { nativeLocationPort } from './locationNative';
+import { nativeLocationPort } from './locationPhonePort';
 
 export interface LocationPrivacy {
   /** The privacy statement was shown, and it contains the location service. */

@@ -33,13 +33,14 @@ describe('still-image QR decoder', () => {
     ['a box code', 'IOT80090001', false],
     ['a web-console code', 'QIRN#7f3a9c', false],
     ['light modules on dark', 'SN_PAD0002', true],
-  ])('reads %s', (_name, text, inverted) => {
+  ])('reads %s', async (_name, text, inverted) => {
     const { rgba, side } = pixels(text, inverted);
-    expect(decodeQrPixels(rgba, side, side)).toBe(text);
+    await expect(decodeQrPixels(rgba, side, side)).resolves.toBe(text);
   });
 
-  it('gives the empty text for a picture without a code', () => {
+  it('gives the empty text for a picture without a code', async () => {
     const side = 64;
-    expect(decodeQrPixels(new Uint8ClampedArray(side * side * 4).fill(200), side, side)).toBe('');
+    const blank = new Uint8ClampedArray(side * side * 4).fill(200);
+    await expect(decodeQrPixels(blank, side, side)).resolves.toBe('');
   });
 });

@@ -1,9 +1,14 @@
-// The still-image QR decoder: the text of a QR code in a picture's pixels (jsQR), and the
-// loading of a picture's pixels in the browser.
-import jsQR from 'jsqr';
+// The still-image QR decoder: the text of a QR code in a picture's pixels (jsQR, loaded
+// when a picture is decoded), and the loading of a picture's pixels in the browser.
+import { jsQrPart } from './jsQrPart';
 
 /** The text of the first QR code found in RGBA pixels; the empty text when there is none. */
-export function decodeQrPixels(rgba: Uint8ClampedArray, width: number, height: number): string {
+export async function decodeQrPixels(
+  rgba: Uint8ClampedArray,
+  width: number,
+  height: number,
+): Promise<string> {
+  const jsQR = (await jsQrPart.load()).default;
   const found = jsQR(rgba, width, height, { inversionAttempts: 'attemptBoth' });
   return found?.data ?? '';
 }

@@ -14,10 +14,8 @@
 // Jest tests plug in the same stand-in with `ScannerSdk.setPort(scannerStandIn)` and hand it codes
 // with `scannerStandIn.scan(text)`.
 import type { ComponentType } from 'react';
-import { Platform } from 'react-native';
 
-import { nativeScannerPort } from './scannerNative';
-import { scannerStandIn } from './scannerStandIn';
+import { defaultScannerPort } from './scannerDefaultPort';
 
 /** What the page drives once the camera view is ready. */
 export interface ScannerController {
@@ -54,8 +52,6 @@ export interface ScannerPort {
   decodeImage(uri: string): Promise<string>;
 }
 
-const NATIVE = Platform.OS === 'android' || Platform.OS === 'ios';
-
 let port: ScannerPort | null = null;
 
 export const ScannerSdk = {
@@ -65,7 +61,7 @@ export const ScannerSdk = {
   },
   /** The camera on a phone, the stand-in in the browser. */
   get port(): ScannerPort {
-    port ??= NATIVE ? nativeScannerPort : scannerStandIn;
+    port ??= defaultScannerPort();
     return port;
   },
 };

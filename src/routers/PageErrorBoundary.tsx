@@ -2,15 +2,13 @@
 // shows an error state with a back button, and the pages beneath and the root (dialogs,
 // toasts, navigation) carry on. Back closes the page; on the first page it mounts the
 // page afresh.
-import { Component, type ErrorInfo, Fragment, type ReactNode, useContext } from 'react';
+import { Component, type ErrorInfo, Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useS } from '../generated/l10n';
 import { reportRenderError } from '../platform/crashReport';
 import { ThemeUtils, useAppTheme } from '../res/ThemeUtils';
-import { MyAppBar } from '../widgets/MyAppBar';
-import { NotDataItem } from '../widgets/NotDataItem';
-import { ScreenNavigationContext } from './screenNavigation';
+import { useLazyModule } from '../util/useLazyModule';
+import { appPagesPart } from './appPagesPart';
 
 interface Props {
   children?: ReactNode;
@@ -21,21 +19,12 @@ interface State {
   generation: number;
 }
 
-function PageCrashed({ onRetry }: { onRetry: () => void }) {
-  const s = useS();
+/** The error state comes with the pages' part (at once on phones), not with the first page. */
+function LaterCrashed({ onRetry }: { onRetry: () => void }) {
   const { isDark } = useAppTheme();
-  const screen = useContext(ScreenNavigationContext);
-  const back = () => {
-    const navigation = screen?.navigation;
-    if (navigation?.canGoBack()) navigation.goBack();
-    else onRetry();
-  };
-  return (
-    <View style={[styles.page, { backgroundColor: ThemeUtils.getBgColor(isDark) }]}>
-      <MyAppBar title={s.goWrong} onBack={back} />
-      <NotDataItem />
-    </View>
-  );
+  const { module: pages } = useLazyModule(appPagesPart);
+  if (pages) return <pages.PageCrashed onRetry={onRetry} />;
+  return <View style={[styles.page, { backgroundColor: ThemeUtils.getBgColor(isDark) }]} />;
 }
 
 export class PageErrorBoundary extends Component<Props, State> {
@@ -53,7 +42,7 @@ export class PageErrorBoundary extends Component<Props, State> {
     this.setState((st) => ({ failed: false, generation: st.generation + 1 }));
 
   override render(): ReactNode {
-    if (this.state.failed) return <PageCrashed onRetry={this.retry} />;
+    if (this.state.failed) return <LaterCrashed onRetry={this.retry} />;
     return <Fragment key={this.state.generation}>{this.props.children}</Fragment>;
   }
 }

@@ -29,6 +29,9 @@ export class Router {
   /** Used for every path that is not defined. */
   notFoundHandler: RouteHandler | null = null;
 
+  /** While set, builds the page of a path not defined yet: the rest of the table is loading. */
+  pendingHandler: ((opened: string) => ReactElement) | null = null;
+
   /** Defines a path; defining it again replaces its handler. */
   define(path: string, handler: RouteHandler): void {
     this.handlers.set(segmentsOf(splitPath(path).path), handler);
@@ -44,6 +47,8 @@ export class Router {
     const params = parseQuery(query);
     const handler = this.handlers.get(segmentsOf(path));
     if (handler) return { handler, params, found: true };
+    const pending = this.pendingHandler;
+    if (pending) return { handler: () => pending(opened), params, found: false };
     if (!this.notFoundHandler) throw new Error(`no route for ${path} and no not-found page`);
     return { handler: this.notFoundHandler, params, found: false };
   }

@@ -1,16 +1,12 @@
-// The route table of the app, filled once at start-up: the not-found page, the shell's own
-// routes, then every module's registrar in a fixed order.
+// The route table of the app, filled once at start-up: the shell's own routes and the
+// not-found page, then every module's registrar in a fixed order. Their pages come with the
+// pages' part of the app (see appPages): on phones at once; on the web when a page of it is
+// first opened, until then such a page is a pending page that waits for it.
 import { createElement } from 'react';
 
-import { AlertRouter } from '../alert/AlertRouter';
-import { DeviceRouter } from '../device/DeviceRouter';
-import { HomeRouter } from '../home/HomeRouter';
-import { HomeChildRouter } from '../homeChild/HomeChildRouter';
-import { LoginRouter } from '../login/LoginRouter';
-import { PersonRouter } from '../person/PersonRouter';
-import { WebViewPage } from '../web/WebViewPage';
+import { appPagesPart } from './appPagesPart';
 import type { IRouterProvider } from './IRouterProvider';
-import { NotFoundPage } from './NotFoundPage';
+import { PendingPage } from './PendingPage';
 import { firstParam } from './queryString';
 import { appRouter, type Router } from './Router';
 
@@ -24,26 +20,30 @@ export class Routes {
 
   static initRoutes(): void {
     const router = Routes.router;
-    router.notFoundHandler = () => {
-      console.log('未找到目标页');
-      return createElement(NotFoundPage);
-    };
     // The main page under its short path: the page of "/home/homeMain".
     router.define(HOME_PATH, () => router.build(HOME_MAIN_PATH));
-    router.define(WEBVIEW_PATH, (params) =>
-      createElement(WebViewPage, {
-        title: firstParam(params, 'title'),
-        url: firstParam(params, 'url'),
-      }),
-    );
-    Routes._listRouter = [
-      new PersonRouter(),
-      new DeviceRouter(),
-      new HomeRouter(),
-      new AlertRouter(),
-      new LoginRouter(),
-      new HomeChildRouter(),
-    ];
-    for (const registrar of Routes._listRouter) registrar.initRouter(router);
+    const load = () => appPagesPart.load();
+    router.pendingHandler = (opened) =>
+      createElement(PendingPage, { load, build: () => router.build(opened) });
+    appPagesPart.whenLoaded((pages) => {
+      router.notFoundHandler = () => {
+        console.log('未找到目标页');
+        return createElement(pages.NotFoundPage);
+      };
+      router.define(WEBVIEW_PATH, (params) =>
+        createElement(pages.WebViewPage, {
+          title: firstParam(params, 'title'),
+          url: firstParam(params, 'url'),
+        }),
+      );
+      Routes._listRouter = pages.moduleRouters();
+      for (const registrar of Routes._listRouter) registrar.initRouter(router);
+      router.pendingHandler = null;
+    });
+  }
+
+  /** Starts fetching the pages' part ahead of its first use; a failure waits for that use. */
+  static preloadPages(): void {
+    appPagesPart.load().catch(() => {});
   }
 }

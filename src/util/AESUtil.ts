@@ -1,9 +1,8 @@
 // The share-code cipher: AES-128 in ECB mode with PKCS7 padding, written as lower-case
 // hex. The key is a build setting shared with the service, so either side reads what
 // the other wrote.
-import { ecb } from '@noble/ciphers/aes.js';
-
 import { settings } from '../config/settings';
+import { aesEcb } from './aesEcb';
 import { Log, textForm } from './Log';
 
 const KEY_BYTES = 16;
@@ -11,7 +10,7 @@ const KEY_BYTES = 16;
 /** AES-128-ECB of bytes, PKCS7-padded to whole blocks. */
 export function aesEcbEncrypt(key: Uint8Array, plain: Uint8Array): Uint8Array {
   if (key.length !== KEY_BYTES) throw new Error(`the key must be ${KEY_BYTES} bytes`);
-  return ecb(key).encrypt(plain);
+  return aesEcb(key).encrypt(plain);
 }
 
 /** The inverse of `aesEcbEncrypt`; throws on a partial block or padding that does not check. */
@@ -20,7 +19,7 @@ export function aesEcbDecrypt(key: Uint8Array, cipher: Uint8Array): Uint8Array {
   if (cipher.length === 0 || cipher.length % KEY_BYTES !== 0) {
     throw new Error(`the cipher text is ${cipher.length} bytes, no whole blocks`);
   }
-  return ecb(key).decrypt(cipher);
+  return aesEcb(key).decrypt(cipher);
 }
 
 export function utf8Encode(text: string): Uint8Array {

@@ -1,7 +1,7 @@
 // The body of the loading dialog: a dark box with a spinner and a hint line.
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
-import { Gaps } from '../res';
+import { Gaps } from '../res/Gaps';
 import { AppText } from './AppText';
 
 export interface ProgressDialogProps {

@@ -2,7 +2,6 @@
 //   showShareQrDialog({ projectCode, paretCode })
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { shareCode } from '../../device/shareCode';
 import { useS } from '../../generated/l10n';
@@ -13,6 +12,7 @@ import { AppText } from '../AppText';
 import { type DialogHandle, showDialog, useDialog } from '../dialog/DialogHost';
 import { AssetIcon } from '../LoadAssetImage';
 import { ShareDateStep } from '../picker/ShareDateStep';
+import { QrCodeView } from '../qr/QrCodeView';
 
 export interface ShareQrDialogProps {
   projectCode: string;
@@ -58,7 +58,7 @@ function CodeStep({ projectCode, paretCode, expiry }: ShareQrDialogProps & { exp
           accessibilityRole="image"
           accessibilityLabel={s.qRCode}
         >
-          <QRCode
+          <QrCodeView
             value={code}
             size={QR_BOX - 2 * QR_MARGIN}
             ecl="L"

@@ -1,0 +1,8 @@
+// The bare app uses the project's installed packages.
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [path.resolve(__dirname, '..', '..')];
+config.resolver.nodeModulesPaths = [path.resolve(__dirname, '..', '..', 'node_modules')];
+module.exports = config;
