@@ -59,14 +59,14 @@ function firstDownload(entry: string): { files: Set<string>; packages: Set<strin
     if (files.has(file)) continue;
     files.add(file);
     if (!/\.(tsx?|js)$/.test(file)) continue;
-    for (const spec of staticImports(readFileSync(file, 'utf8'))) {
-      if (spec.startsWith('.')) {
-        const target = resolveLocal(file, spec);
-        if (!target) throw new Error(`${relative(ROOT, file)}: cannot resolve ${spec}`);
+    for (const source of staticImports(readFileSync(file, 'utf8'))) {
+      if (source.startsWith('.')) {
+        const target = resolveLocal(file, source);
+        if (!target) throw new Error(`${relative(ROOT, file)}: cannot resolve ${source}`);
         todo.push(target);
       } else {
-        const parts = spec.split('/');
-        packages.add(spec.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0]);
+        const parts = source.split('/');
+        packages.add(source.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0]);
       }
     }
   }
