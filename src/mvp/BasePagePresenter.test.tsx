@@ -45,8 +45,8 @@ afterEach(() => {
 
 /** Lets replies arrive: real time passes, React sees the updates. */
 const settle = (ms = 50) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-/** Waits until `check` holds, letting replies arrive meanwhile. */
-async function until(check: () => boolean, ms = 3000): Promise<void> {
+/** Waits until `check` holds, letting replies arrive meanwhile (a cold start loads modules first). */
+async function until(check: () => boolean, ms = 10_000): Promise<void> {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error('timed out waiting');
