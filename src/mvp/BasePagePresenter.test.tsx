@@ -30,8 +30,11 @@ jest.mock('expo-secure-store', () =>
 const t = simPerFile();
 let push: jest.SpyInstance;
 
+/** The client's time limit for the tests of slow replies; the rest allow a loaded machine. */
+const SHORT_LIMIT_MS = 1000;
+
 beforeEach(() => {
-  pointDioAt(t, 1000);
+  pointDioAt(t, 15_000);
   Toast.cancelToast();
   captureLog();
   push = jest.spyOn(NavigatorUtils, 'push').mockImplementation(() => {});
@@ -107,6 +110,7 @@ async function signInThroughPage(): Promise<void> {
 async function refreshAfter(fault: FaultRequest): Promise<string[]> {
   const errors = renderSignIn();
   await signInThroughPage();
+  pointDioAt(t, SHORT_LIMIT_MS);
   await t.fault(fault);
   fireEvent.press(screen.getByRole('button', { name: '刷新' }));
   return errors;
