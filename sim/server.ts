@@ -80,6 +80,9 @@ export interface Simulator {
   close(): Promise<void>;
 }
 
+/** How long an idle keep-alive connection stays open. */
+export const KEEP_ALIVE_MS = 65_000;
+
 let opsLoaded = false;
 
 /** Loads every sim/ops/<module>.ts; each registers its operations when loaded. */
@@ -519,6 +522,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
   const apiServer = createServer(handler('api'));
   const consoleServer = createServer(handler('console'));
+  // Idle keep-alive connections stay open as long as a service's front server keeps them
+  // (Node's 5 s would close a socket just as a client reuses it: ECONNRESET).
+  for (const server of [apiServer, consoleServer]) server.keepAliveTimeout = KEEP_ALIVE_MS;
   const apiPort = await listen(
     apiServer,
     portFrom(options.apiPort, env.SIM_API_PORT, DEFAULT_API_PORT),

@@ -48,7 +48,7 @@ afterEach(() => {
 
 /** Lets replies arrive: real time passes, React sees the updates. */
 const settle = (ms = 50) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-/** Waits until `check` holds, letting replies arrive meanwhile (a cold start loads modules first). */
+/** Waits until `check` holds, letting replies arrive meanwhile. */
 async function until(check: () => boolean, ms = 10_000): Promise<void> {
   const end = Date.now() + ms;
   while (!check()) {
@@ -72,8 +72,8 @@ function SignInPage({ onErrorText }: { onErrorText: (msg: string) => void }) {
       TokenEntity,
       'LoginEmpt',
       (data) => {
-        void SPUtil.putToken(data?.token ?? '');
-        void loadProfile();
+        // As the sign-in pages do: the token is stored before the next request goes out.
+        void SPUtil.putToken(data?.token ?? '').then(() => loadProfile());
       },
       { params: demoSignIn(), onError: onErrorText },
     );
