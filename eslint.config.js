@@ -16,6 +16,15 @@ const lateLibraries = [
     name: 'expo-camera',
     message: 'The camera is reached through ScannerSdk (src/platform/scanner).',
   },
+  // The phones' SDKs: never part of the web export.
+  {
+    name: 'expo-native-wechat',
+    message: 'WeChat is reached through WeChatSdk (src/platform/wechat).',
+  },
+  {
+    name: '@uiw/react-native-alipay',
+    message: 'Alipay is reached through AlipaySdk (src/platform/alipay).',
+  },
 ];
 
 module.exports = defineConfig([
@@ -31,6 +40,7 @@ module.exports = defineConfig([
       'src/platform/imagePickerPart.ts',
       'src/platform/jsQrPart.ts',
       'src/platform/scannerNative.tsx',
+      'src/platform/phoneSdkPorts.ts',
     ],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
@@ -41,6 +51,11 @@ module.exports = defineConfig([
             {
               group: ['react-native-qrcode-svg/*', 'qrcode/*'],
               message: 'Draw codes with QrCodeView (src/widgets/qr).',
+            },
+            {
+              group: ['expo-native-wechat/*', '**/wechatNative', '**/alipayNative'],
+              message:
+                "The phones' SDK ports are plugged in by plugPhoneSdks (src/platform/phoneSdks).",
             },
           ],
         },

@@ -10,6 +10,7 @@ import { SPBase } from './base/SPBase';
 import { deviceLocales, S } from './generated/l10n';
 import { MyApp } from './MyApp';
 import { reportError, runGuarded } from './platform/crashReport';
+import { plugPhoneSdks } from './platform/phoneSdks';
 import { installRouteOpener } from './platform/routeOpener';
 import { LocaleModel } from './provider/LocaleModel';
 import { Routes } from './routers/Routes';
@@ -65,6 +66,8 @@ export function gateUntil(ready: Promise<void>, App: ComponentType): ComponentTy
 export function main(): void {
   runGuarded(() => {
     SplashScreen.preventAutoHideAsync().catch(() => {});
+    // Phones sign in and pay through the real SDKs; the browser keeps the stand-ins.
+    plugPhoneSdks();
     const ready = startUp();
     ready.catch(reportError);
     const root = gateUntil(ready, MyApp);

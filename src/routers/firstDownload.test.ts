@@ -96,6 +96,8 @@ describe('the first download of the web export', () => {
     '@noble/ciphers',
     'expo-location',
     'expo-intent-launcher',
+    'expo-native-wechat',
+    '@uiw/react-native-alipay',
   ])('does not carry %s', (name) => {
     expect(start.packages).not.toContain(name);
   });
@@ -106,5 +108,11 @@ describe('the first download of the web export', () => {
     );
     expect(later).toEqual([]);
     expect(start.files).not.toContain('src/routers/appPages.ts');
+  });
+
+  it("carries the payment and sign-in stand-ins, not the phones' SDK ports", () => {
+    expect(start.files).toContain('src/platform/phoneSdkPorts.web.ts');
+    expect(start.files).not.toContain('src/platform/wechatNative.ts');
+    expect(start.files).not.toContain('src/platform/alipayNative.ts');
   });
 });
