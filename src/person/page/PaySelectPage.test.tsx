@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { S } from '../../generated/l10n';
+import { decodeJson } from '../../net/jsonDecoder';
 import {
   type FakeHandler,
   button,
@@ -61,7 +62,7 @@ describe('packages', () => {
       'a box',
       'type=1&sum=0',
       'GetMeal',
-      ['16.92', '8.5折', '¥19.90', '1*19.90', '¥199.00'],
+      ['16.91', '8.5折', '¥19.90', '1*19.90', '¥199.00'],
       ['3*10.00'],
     ],
     [
@@ -69,7 +70,7 @@ describe('packages', () => {
       'type=2&sum=3',
       'GetMeal',
       ['3*10.00', '¥30.00', '130.00', '1*100.00'],
-      ['16.92'],
+      ['16.91'],
     ],
     [
       'a terminal code shown on the terminal',
@@ -87,6 +88,38 @@ describe('packages', () => {
       expect(fake.sent[0].fields).toEqual({ iot_CODE: 'SN1' });
     for (const t of present) expect([t, shown(t)]).toEqual([t, true]);
     for (const t of absent) expect([t, shown(t)]).toEqual([t, false]);
+  });
+
+  it.each<[string, string, string, string[]]>([
+    [
+      'a price beyond the double range',
+      '{"id":1,"type":1,"pirce":1e400}',
+      'type=1&sum=0',
+      ['1*Infinity', '¥Infinity', 'Infinity'],
+    ],
+    [
+      'a discount beyond the double range',
+      '{"id":1,"type":1,"pirce":10,"discount":1e400}',
+      'type=1&sum=0',
+      ['Infinity折', '¥10.00', 'Infinity'],
+    ],
+    [
+      'a box price beyond the double range',
+      '{"id":3,"type":2,"pirce":1,"additional":1e400}',
+      'type=2&sum=3',
+      ['3*Infinity', '¥Infinity', '1*1.00'],
+    ],
+    [
+      'a period beyond the double range',
+      '{"id":1,"type":1,"pirce":1,"day":1e400}',
+      'type=1&sum=0',
+      ['Infinity个月', '1.00'],
+    ],
+  ])('shows a package with %s as text', async (_case, json, query, texts) => {
+    fakeService({ GetMeal: () => ({ data: [decodeJson(json)] }) });
+    await openPersonPage(`/person/paySelectPage?iotCode=SN1&${query}`);
+    expect(shown(S.current.goWrong)).toBe(false);
+    for (const t of texts) expect([t, shown(t)]).toEqual([t, true]);
   });
 
   it('leaves out packages of the other kind and those without a kind', async () => {
@@ -114,7 +147,7 @@ describe('WeChat Pay', () => {
       iot_CODE: 'IOT1',
       packageID: 1,
       quantity: '0',
-      amount: '16.92',
+      amount: '16.91',
       pay_TYPE: 'WX',
     });
     expect(fake.of('GetAppParams')[0].fields).toEqual({ orderId: 'ORD1' });

@@ -18,13 +18,7 @@ import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { NotDataItem } from '../../widgets/NotDataItem';
 import { realText } from '../../net/jsonText';
-import {
-  centsText,
-  isTerminalPackage,
-  packagePrice,
-  quantityOf,
-  realCents,
-} from '../pay/packagePrice';
+import { isTerminalPackage, moneyText, packagePrice, quantityOf } from '../pay/packagePrice';
 import { type PayChannel, PaySelectModel, type PaySelectRoute } from '../pay/PaySelectModel';
 import { PAY_TEXTS } from '../pay/payTexts';
 import { RecordCard } from '../widget/InfoRows';
@@ -94,20 +88,20 @@ function MealCard({
         <>
           <PriceRow
             label={PAY_TEXTS.tablet}
-            count={`1*${centsText(price.pirce)}`}
-            amount={centsText(price.pirce)}
+            count={`1*${moneyText(price.pirce)}`}
+            amount={moneyText(price.pirce)}
           />
           <PriceRow
             label={PAY_TEXTS.boxTab}
-            count={`${route.sum}*${centsText(realCents(meal.additional ?? 0))}`}
-            amount={centsText(price.boxPart)}
+            count={`${route.sum}*${moneyText(meal.additional ?? 0)}`}
+            amount={moneyText(price.boxPart)}
           />
         </>
       ) : (
         <PriceRow
           label={PAY_TEXTS.boxTab}
-          count={`1*${centsText(price.base)}`}
-          amount={centsText(price.base)}
+          count={`1*${moneyText(price.base)}`}
+          amount={moneyText(price.base)}
         />
       )}
       <View style={[styles.row, { marginTop: size.h(16) }]}>
@@ -116,11 +110,11 @@ function MealCard({
           style={[TextStyles.getTextAssist14(isDark), styles.struck, !struck && styles.hidden]}
           accessibilityElementsHidden={!struck}
         >
-          {`¥${centsText(price.base)}`}
+          {`¥${moneyText(price.base)}`}
         </AppText>
         <AppText style={{ color: colors.themeColor, fontSize: small ? 16 : 20 }}>¥</AppText>
         <AppText style={{ color: colors.themeColor, fontSize: small ? 20 : 30, fontWeight: '500' }}>
-          {centsText(price.actual)}
+          {moneyText(price.actual)}
         </AppText>
       </View>
       <View style={{ marginTop: size.h(20) }}>

@@ -15,7 +15,7 @@ import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { Log } from '../../util/Log';
 import { Toast } from '../../util/Toast';
 import { WxApiUtils } from '../../util/WxApiUtils';
-import { centsText, packagePrice, quantityOf } from './packagePrice';
+import { moneyText, packagePrice, quantityOf } from './packagePrice';
 import { PayOps, PayPaths } from './payTexts';
 
 installPayHook();
@@ -46,7 +46,7 @@ export function selectMeals(
 
 /** The amount of a package as it is shown and sent. */
 export function amountOf(meal: MealListEntity, route: PaySelectRoute): string {
-  return centsText(packagePrice(meal, quantityOf(route.sum) ?? 0).actual);
+  return moneyText(packagePrice(meal, quantityOf(route.sum) ?? 0).actual);
 }
 
 /** The WeChat payment request of the signed parameters; null when one is missing. */
