@@ -15,7 +15,7 @@ export interface PagedRecordsOptions<T> {
   /** A first page without records empties the list (default true). */
   emptyClears?: boolean;
   /** After a refresh that did not fail (the filtered terminal list ends there). */
-  afterRefresh?(controller: RefreshController): void;
+  afterRefresh?(controller: RefreshController, reply: PageReply<T>): void;
 }
 
 export interface PagedRecords<T> {
@@ -45,7 +45,7 @@ export function usePagedRecords<T>(options: PagedRecordsOptions<T>): PagedRecord
         const reply = await list.refresh(fetch(first), {
           emptyClears: options.emptyClears ?? true,
         });
-        if (reply.kind !== 'error') options.afterRefresh?.(controller);
+        if (reply.kind !== 'error') options.afterRefresh?.(controller, reply);
       },
       onLoadMore: async () => {
         await list.loadMore(fetch(false));
