@@ -175,6 +175,26 @@ describe('WeChat Pay', () => {
     expect(shown(S.current.payRechargeCompleted)).toBe(true);
   });
 
+  it('opens one choice for two taps in one frame, and again once it is closed', async () => {
+    apps.wechat.installed = true;
+    const fake = service();
+    await openPersonPage(boxPage);
+    const recharge = screen.getAllByRole('button', { name: S.current.payRechargeNow })[0];
+    await act(async () => {
+      fireEvent.press(recharge);
+      fireEvent.press(recharge);
+    });
+    await flush();
+    expect(screen.getAllByRole('button', { name: S.current.payWeChat })).toHaveLength(1);
+    await act(async () => fireEvent.press(button(S.current.cancel)));
+    await flush();
+    expect(screen.queryAllByRole('button', { name: S.current.payWeChat })).toHaveLength(0);
+    await choose(0, S.current.payWeChat);
+    expect(fake.of('GenerateOnOrder')).toHaveLength(1);
+    await choose(0, S.current.payWeChat);
+    expect(fake.of('GenerateOnOrder')).toHaveLength(2);
+  });
+
   it('stops when the order is refused', async () => {
     apps.wechat.installed = true;
     const fake = service({ GenerateOnOrder: () => ({ error: '订单金额错误' }) });
@@ -182,18 +202,6 @@ describe('WeChat Pay', () => {
     await choose(0, S.current.payWeChat);
     expect(toast()).toBe('订单金额错误');
     expect(fake.of('GetAppParams')).toEqual([]);
-  });
-
-  it('ignores an answer that comes after the page went', async () => {
-    apps.wechat.installed = true;
-    service();
-    await openPersonPage(boxPage);
-    await act(async () => fireEvent.press(button('返回')));
-    await flush();
-    expect(stackNames().some((n) => n.startsWith('/person/paySelectPage'))).toBe(false);
-    await act(async () => apps.wechat.emit({ kind: 'pay', errCode: 0 }));
-    await flush();
-    expect(stackNames().some((n) => n.startsWith('/person/completePage'))).toBe(false);
   });
 });
 
@@ -232,5 +240,27 @@ describe('Alipay', () => {
     await choose(1, S.current.payAlipay);
     expect(toast()).toBe(S.current.payNotAlipay);
     expect(fake.of('GenerateOnOrder')).toEqual([]);
+  });
+});
+
+describe('leaving the page', () => {
+  it.each<[string, number, 'payWeChat' | 'payAlipay', () => void]>([
+    ['WeChat', 0, 'payWeChat', () => apps.wechat.emit({ kind: 'pay', errCode: 0 })],
+    ['Alipay', 1, 'payAlipay', () => apps.alipay.answer(alipayResult('paid', apps.alipay.sent[0]))],
+  ])('ignores a %s answer that comes after the page went', async (_case, nth, app, answer) => {
+    apps.wechat.installed = true;
+    apps.alipay.installed = true;
+    service();
+    await openPersonPage(boxPage);
+    await choose(nth, S.current[app]);
+    expect(apps.wechat.sent.length + apps.alipay.sent.length).toBe(1);
+    await act(async () => fireEvent.press(button('返回')));
+    await flush();
+    expect(stackNames().some((n) => n.startsWith('/person/paySelectPage'))).toBe(false);
+    const below = stackNames();
+    await act(async () => answer());
+    await flush();
+    expect(stackNames()).toEqual(below);
+    expect(toast()).toBeUndefined();
   });
 });

@@ -26,10 +26,10 @@ import { RecordCard } from '../widget/InfoRows';
 /** The discount badge's red; white on it reads at 4.5:1 or better. */
 const BADGE_RED = '#C62828';
 
-/** Choice of the payment app; a row closes the sheet first. */
-function choosePayment(pay: (channel: PayChannel) => void): void {
+/** Choice of the payment app; a row closes the sheet first. Resolves when it closes. */
+function choosePayment(pay: (channel: PayChannel) => void): Promise<unknown> {
   const icon = (name: string) => <LoadAssetImage name={name} width={28} height={28} />;
-  Dialogs.showBottomListDialog(
+  return Dialogs.showBottomListDialog(
     icon('person/ic_pay_wx'),
     icon('person/ic_pay_ali'),
     () => pay('WX'),
@@ -37,7 +37,7 @@ function choosePayment(pay: (channel: PayChannel) => void): void {
     PAY_TEXTS.wechat,
     PAY_TEXTS.alipay,
     { textWidth: 64 / 2 },
-  );
+  ).result;
 }
 
 function PriceRow({ label, count, amount }: { label: string; count: string; amount: string }) {

@@ -107,6 +107,7 @@ export class PaySelectModel {
   private page: BasePageMixin | null = null;
   private unsubscribe: (() => void) | null = null;
   private disposed = false;
+  private choosing = false;
 
   constructor(
     private readonly route: PaySelectRoute,
@@ -141,14 +142,28 @@ export class PaySelectModel {
     this.unsubscribe = null;
   }
 
-  /** "立即充值" of a card: the choice of the payment app. */
+  /**
+   * "立即充值" of a card: the choice of the payment app, one at a time. `choose` resolves
+   * when the sheet closes; a chosen app keeps further taps away until its order is sent
+   * (the loading dialog covers the page from then on) or it stops.
+   */
   onRecharge = (
     meal: MealListEntity,
-    choose: (pay: (channel: PayChannel) => void) => void,
+    choose: (pay: (channel: PayChannel) => void) => Promise<unknown>,
   ): void => {
+    if (this.choosing) return;
+    this.choosing = true;
     const id = meal.id;
     const amount = amountOf(meal, this.route);
-    choose((channel) => void this.pay(channel, id, amount));
+    let chosen = false;
+    void choose((channel) => {
+      chosen = true;
+      void this.pay(channel, id, amount).finally(() => {
+        this.choosing = false;
+      });
+    }).then(() => {
+      if (!chosen) this.choosing = false;
+    });
   };
 
   async pay(channel: PayChannel, packageID: unknown, amount: string): Promise<void> {
