@@ -86,6 +86,31 @@ describe('renewal and payment', () => {
   );
 
   journey(
+    'packages whose amounts lie just below a half cent are shown and ordered at the amount the service takes',
+    async ({ page, context }) => {
+      await signedInStart(context);
+      await sim.control('pay-meal', { type: 1, price: 9.9, discount: 7.5 });
+      await sim.control('pay-meal', { type: 1, price: 19.9, discount: 2.5 });
+      await openExpiredBoxPackages(page);
+      await text(page, '7.42').waitFor();
+      await text(page, '4.97').waitFor();
+      await installApps(page, { wechat: true });
+      for (const nth of [2, 3]) {
+        await payWith(page, nth, '微信');
+        await waitForPayment(page);
+        await answerPayment(page, 'cancelled');
+      }
+      const sent = (await sim.requests('GenerateOnOrder')).map((r) => r.fields.amount);
+      assert.deepEqual(sent, ['7.42', '4.97']);
+      const orders = (await sim.control('pay-orders', {})) as { result: { amount: string }[] };
+      assert.deepEqual(
+        orders.result.slice(-2).map((o) => o.amount),
+        ['7.42', '4.97'],
+      );
+    },
+  );
+
+  journey(
     'WeChat cancelled stays without a toast, failed says so; Alipay not completed, then paid',
     async ({ page, context }) => {
       await signedInStart(context);
