@@ -35,7 +35,7 @@ async function openExpiredBoxPackages(page: Page): Promise<void> {
   await text(page, '过期天数：3天').waitFor();
   await button(page, '续费').click();
   await waitForPath(page, SELECT_PATH);
-  await text(page, '16.92').waitFor();
+  await text(page, '16.91').waitFor();
   await text(page, '199.00').first().waitFor();
 }
 
@@ -56,7 +56,7 @@ describe('renewal and payment', () => {
         iot_CODE: EXPIRED_BOX,
         packageID: 1,
         quantity: '0',
-        amount: '16.92',
+        amount: '16.91',
         pay_TYPE: 'WX',
       });
       const [sent] = await sentPayments(page);
@@ -71,7 +71,7 @@ describe('renewal and payment', () => {
       await waitForPath(page, RENEWAL_PATH);
       await button(page, '支付记录').click();
       await waitForPath(page, '/person/payRecordPage');
-      await text(page, '16.92').first().waitFor();
+      await text(page, '16.91').first().waitFor();
       await text(page, EXPIRED_BOX).first().waitFor();
       await text(page, 'APP - 微信').first().waitFor();
       await page.screenshot({ path: 'e2e-artifacts/pay-records.png' });
@@ -82,6 +82,31 @@ describe('renewal and payment', () => {
       await waitForPath(page, '/device/deviceList');
       await button(page, '四号塘').click();
       await waitForPath(page, '/device/deviceDetail');
+    },
+  );
+
+  journey(
+    'packages whose amounts lie just below a half cent are shown and ordered at the amount the service takes',
+    async ({ page, context }) => {
+      await signedInStart(context);
+      await sim.control('pay-meal', { type: 1, price: 9.9, discount: 7.5 });
+      await sim.control('pay-meal', { type: 1, price: 19.9, discount: 2.5 });
+      await openExpiredBoxPackages(page);
+      await text(page, '7.42').waitFor();
+      await text(page, '4.97').waitFor();
+      await installApps(page, { wechat: true });
+      for (const nth of [2, 3]) {
+        await payWith(page, nth, '微信');
+        await waitForPayment(page);
+        await answerPayment(page, 'cancelled');
+      }
+      const sent = (await sim.requests('GenerateOnOrder')).map((r) => r.fields.amount);
+      assert.deepEqual(sent, ['7.42', '4.97']);
+      const orders = (await sim.control('pay-orders', {})) as { result: { amount: string }[] };
+      assert.deepEqual(
+        orders.result.slice(-2).map((o) => o.amount),
+        ['7.42', '4.97'],
+      );
     },
   );
 
@@ -122,8 +147,8 @@ describe('renewal and payment', () => {
         r.fields.amount,
       ]);
       assert.deepEqual(orders, [
-        ['WX', '16.92'],
-        ['WX', '16.92'],
+        ['WX', '16.91'],
+        ['WX', '16.91'],
         ['ZFB', '199.00'],
         ['ZFB', '199.00'],
       ]);

@@ -34,10 +34,10 @@ async function boxDue(code: string): Promise<string> {
 
 describe('orders', () => {
   it.each<[string, Record<string, unknown>, string | null]>([
-    ['19.9 at 8.5 half-up', { amount: '16.92' }, null],
-    ['19.9 at 8.5 cut off', { amount: '16.91' }, PAY_TEXTS.wrongAmount],
-    ['an amount without two decimals', { amount: '16.920' }, PAY_TEXTS.wrongAmount],
-    ['an amount as a number', { amount: 16.92 }, PAY_TEXTS.wrongAmount],
+    ['19.9 at 8.5 from the double just below 16.915', { amount: '16.91' }, null],
+    ['19.9 at 8.5 rounded half-up from the decimals', { amount: '16.92' }, PAY_TEXTS.wrongAmount],
+    ['an amount without two decimals', { amount: '16.910' }, PAY_TEXTS.wrongAmount],
+    ['an amount as a number', { amount: 16.91 }, PAY_TEXTS.wrongAmount],
     ['no discount', { packageID: 2, amount: '199.00' }, null],
     ['a terminal package for a box', { packageID: 3, amount: '90.00' }, PAY_TEXTS.noMeal],
     ['an unknown package', { packageID: 99, amount: '1.00' }, PAY_TEXTS.noMeal],
@@ -51,8 +51,8 @@ describe('orders', () => {
       { iot_CODE: DEMO_TERMINAL, packageID: 3, quantity: '-2', amount: '72.00' },
       '参数错误',
     ],
-    ['a box of someone else', { iot_CODE: DEMO_BOXES.shared, amount: '16.92' }, PAY_TEXTS.notYours],
-    ['an unknown channel', { amount: '16.92', pay_TYPE: 'CARD' }, '参数错误'],
+    ['a box of someone else', { iot_CODE: DEMO_BOXES.shared, amount: '16.91' }, PAY_TEXTS.notYours],
+    ['an unknown channel', { amount: '16.91', pay_TYPE: 'CARD' }, '参数错误'],
   ])('%s', async (_case, fields, refusal) => {
     const reply = await order(fields);
     if (refusal === null) {
@@ -63,8 +63,33 @@ describe('orders', () => {
     }
   });
 
+  it.each<[string, string, string, string, Record<string, unknown>]>([
+    ['9.9 at 7.5', '0', '7.42', '7.43', { type: 1, price: 9.9, discount: 7.5 }],
+    ['19.9 at 2.5', '0', '4.97', '4.98', { type: 1, price: 19.9, discount: 2.5 }],
+    ['0.05 at 3, the product first', '0', '0.02', '0.01', { type: 1, price: 0.05, discount: 3 }],
+    [
+      'a terminal at 19.9 and 0.1 a box, at 8.5',
+      '3',
+      '17.17',
+      '17.16',
+      { type: 2, price: 19.9, additional: 0.1, discount: 8.5 },
+    ],
+  ])(
+    'a package of %s for %s boxes takes %s and refuses %s',
+    async (_case, quantity, right, wrong, meal) => {
+      const added = await control(sim, 'pay-meal', meal);
+      const { id } = (added.json as { result: { id: number } }).result;
+      const iot_CODE = meal.type === 2 ? DEMO_TERMINAL : DEMO_BOXES.expired;
+      const fields = { iot_CODE, packageID: id, quantity };
+      expect(await order({ ...fields, amount: wrong })).toMatchObject({
+        error_msg: PAY_TEXTS.wrongAmount,
+      });
+      expect(await order({ ...fields, amount: right })).toMatchObject({ success: true });
+    },
+  );
+
   it('gives WeChat parameters for an unpaid WeChat order only, and the notice renews the box', async () => {
-    const id = (await order({ amount: '16.92' })).data as string;
+    const id = (await order({ amount: '16.91' })).data as string;
     const params = JSON.parse((await op('GetAppParams', { orderId: id }, false)).data as string);
     expect(params).toMatchObject({
       prepayid: `wx${id}`,
@@ -106,10 +131,10 @@ describe('orders', () => {
   });
 
   it('gives an Alipay order string with the order and its amount', async () => {
-    const id = (await order({ amount: '16.92', pay_TYPE: 'ZFB' })).data as string;
+    const id = (await order({ amount: '16.91', pay_TYPE: 'ZFB' })).data as string;
     const text = (await op('AliAppPay', { orderId: id }, false)).data as string;
     const biz = JSON.parse(new URLSearchParams(text).get('biz_content') ?? '');
-    expect(biz).toMatchObject({ out_trade_no: id, total_amount: '16.92' });
+    expect(biz).toMatchObject({ out_trade_no: id, total_amount: '16.91' });
     expect(await op('GetAppParams', { orderId: id }, false)).toMatchObject({
       error_msg: PAY_TEXTS.wrongChannel,
     });

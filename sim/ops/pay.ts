@@ -20,8 +20,10 @@ import {
   type Order,
   addBill,
   boxesOfTerminal,
+  amountCents,
   centsText,
-  expectedCents,
+  expectedAmount,
+  mealReals,
   newOrder,
   payWorld,
   settleOrder,
@@ -63,6 +65,7 @@ function page<T>(rows: readonly T[], ctx: OpContext, first: number): T[] {
 }
 
 function mealRecord(m: Meal): Record<string, unknown> {
+  const { pirce, additional, discount } = mealReals(m);
   const out: Record<string, unknown> = {
     id: m.id,
     type: m.type,
@@ -70,11 +73,11 @@ function mealRecord(m: Meal): Record<string, unknown> {
     explain: m.explain,
     day: real(m.months),
     giveDay: real(0),
-    pirce: real(m.priceCents / 100),
-    additional: real(m.additionalCents / 100),
-    discountPrice: real(expectedCents(m, 0) / 100),
+    pirce: real(pirce),
+    additional: real(additional),
+    discountPrice: real(Number(expectedAmount(m, 0))),
   };
-  if (m.discount !== null) out.discount = real(m.discount / 10);
+  if (m.discount !== null) out.discount = real(discount);
   return out;
 }
 
@@ -201,15 +204,15 @@ registerOps(
       const quantity = quantityText === '' ? 0 : Number(quantityText);
       const payType = textField(ctx, 'pay_TYPE');
       if (payType !== 'WX' && payType !== 'ZFB') return fail(BAD_PARAMS);
-      const expected = expectedCents(meal, quantity);
-      if (ctx.fields.amount !== centsText(expected)) fail(PAY_TEXTS.wrongAmount);
+      const expected = expectedAmount(meal, quantity);
+      if (ctx.fields.amount !== expected) fail(PAY_TEXTS.wrongAmount);
       const order = newOrder(ctx.state, {
         ownerCode: signedInUser(ctx).code,
         iotCode: textField(ctx, 'iot_CODE'),
         codes: device.codes,
         mealId: meal.id,
         quantity,
-        amountCents: expected,
+        amountCents: amountCents(expected),
         payType,
       });
       return order.id;
@@ -410,6 +413,32 @@ registerControls({
       made.push(code);
     }
     return { terminals: made };
+  },
+  // {type, price, additional?, discount?, months?}: one more package (yuan, the discount in
+  // tenths as on the wire); its id.
+  'pay-meal': (body, state) => {
+    const num = (name: string, fallback?: number): number => {
+      const v = body[name] ?? fallback;
+      if (typeof v !== 'number' || !Number.isFinite(v) || v < 0) {
+        throw new Error(`${name} must be a number >= 0`);
+      }
+      return v;
+    };
+    if (body.type !== 1 && body.type !== 2) throw new Error('type must be 1 or 2');
+    const meals = payWorld(state).meals;
+    const id = Math.max(0, ...meals.map((m) => m.id)) + 1;
+    const months = num('months', 1);
+    meals.push({
+      id,
+      type: body.type,
+      name: `套餐${id}`,
+      explain: `服务${months}个月`,
+      months,
+      priceCents: Math.round(num('price') * 100),
+      additionalCents: Math.round(num('additional', 0) * 100),
+      discount: body.discount === undefined ? null : Math.round(num('discount') * 10),
+    });
+    return { id };
   },
   // {balance}: the dealer's balance in yuan.
   'dealer-balance': (body, state) => {

@@ -130,14 +130,32 @@ export const MEALS: readonly Meal[] = [
   },
 ];
 
-/** The exact price of a package for `quantity` boxes, in cents, halves rounded up. */
-export function expectedCents(meal: Meal, quantity: number): number {
-  const base = meal.priceCents + (meal.type === 2 ? quantity * meal.additionalCents : 0);
-  if (!meal.discount) return base;
-  return Math.floor((base * meal.discount * 2 + 100) / 200);
+/** A package's prices as the wire writes them: yuan and the discount as reals. */
+export function mealReals(meal: Meal): { pirce: number; additional: number; discount: number } {
+  return {
+    pirce: meal.priceCents / 100,
+    additional: meal.additionalCents / 100,
+    discount: meal.discount === null ? 0 : meal.discount / 10,
+  };
 }
 
-/** Cents as "16.92". */
+/**
+ * The amount of a package for `quantity` boxes as the service checks it: in doubles,
+ * base = price (+ quantity x price a box for a terminal), base x discount / 10 (the product
+ * first), written with two decimals from that double. 19.9 at 8.5 gives "16.91".
+ */
+export function expectedAmount(meal: Meal, quantity: number): string {
+  const { pirce, additional, discount } = mealReals(meal);
+  const base = meal.type === 2 ? pirce + quantity * additional : pirce;
+  return (discount ? (base * discount) / 10 : base).toFixed(2);
+}
+
+/** Whole cents of a two-decimal amount text. */
+export function amountCents(amount: string): number {
+  return Math.round(Number(amount) * 100);
+}
+
+/** Cents as "16.91". */
 export function centsText(cents: number): string {
   const abs = Math.abs(cents);
   const text = `${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
@@ -222,7 +240,7 @@ function seedPay(world: World): PayWorld {
         codes,
         mealId,
         quantity,
-        amountCents: expectedCents(meal, quantity),
+        amountCents: amountCents(expectedAmount(meal, quantity)),
         payType,
         paid: true,
         created: serverDate(now - daysAgo * DAY_MS),

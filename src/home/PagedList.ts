@@ -4,7 +4,14 @@
 import type { RefreshController } from '../widgets/refresh/RefreshController';
 
 export type PageReply<T> =
-  { kind: 'data'; items: readonly T[] } | { kind: 'empty' } | { kind: 'error' };
+  | {
+      kind: 'data';
+      items: readonly T[];
+      /** The last page read when the fetch read on past the page asked. */
+      reached?: number;
+    }
+  | { kind: 'empty' }
+  | { kind: 'error' };
 
 export type PageFetch<T> = (pageIndex: number) => Promise<PageReply<T>>;
 
@@ -73,7 +80,7 @@ export class PagedList<T> {
       this.controller.refreshFailed();
       return reply;
     }
-    this._pageIndex = this.firstPage;
+    this._pageIndex = (reply.kind === 'data' && reply.reached) || this.firstPage;
     if (reply.kind === 'data') this.setRows(reply.items);
     else if (options.emptyClears) this.setRows([]);
     this.controller.refreshCompleted({ resetFooterState: true });
@@ -97,7 +104,7 @@ export class PagedList<T> {
       return reply;
     }
     if (reply.kind === 'data') {
-      this._pageIndex = page;
+      this._pageIndex = reply.reached ?? page;
       this.setRows(this.merge(this._rows, reply.items));
       this.controller.loadComplete();
     } else if (reply.kind === 'empty') {

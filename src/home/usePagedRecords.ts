@@ -14,8 +14,13 @@ export interface PagedRecordsOptions<T> {
   firstPage?: number;
   /** A first page without records empties the list (default true). */
   emptyClears?: boolean;
+  /**
+   * The first load is the page's own (`first` set, for its loading dialog): it fills the
+   * list when it brings records and leaves the header and the footer as they are.
+   */
+  quietFirstLoad?: boolean;
   /** After a refresh that did not fail (the filtered terminal list ends there). */
-  afterRefresh?(controller: RefreshController): void;
+  afterRefresh?(controller: RefreshController, reply: PageReply<T>): void;
 }
 
 export interface PagedRecords<T> {
@@ -30,28 +35,43 @@ export interface PagedRecords<T> {
 export function usePagedRecords<T>(options: PagedRecordsOptions<T>): PagedRecords<T> {
   const [rows, setRows] = useState<readonly T[]>([]);
   const [controller] = useState(() => new RefreshController());
-  const page = useLoadState(() => controller.requestRefresh());
   const [model] = useState(() => {
     const list = new PagedList<T>(controller, setRows, { firstPage: options.firstPage });
+    let presenter: BasePagePresenter | null = null;
     let loaded = false;
     const fetch =
       (first: boolean): PageFetch<T> =>
       (pageIndex) =>
-        options.fetch(page.presenter, pageIndex, first);
+        presenter
+          ? options.fetch(presenter, pageIndex, first)
+          : Promise.resolve<PageReply<T>>({ kind: 'error' });
     return {
+      attach: (p: BasePagePresenter) => {
+        presenter = p;
+      },
+      firstLoad: async () => {
+        loaded = true;
+        const reply = await fetch(true)(options.firstPage ?? 0);
+        if (reply.kind === 'data') list.showFirstPage(reply.items);
+      },
       onRefresh: async () => {
         const first = !loaded;
         loaded = true;
         const reply = await list.refresh(fetch(first), {
           emptyClears: options.emptyClears ?? true,
         });
-        if (reply.kind !== 'error') options.afterRefresh?.(controller);
+        if (reply.kind !== 'error') options.afterRefresh?.(controller, reply);
       },
       onLoadMore: async () => {
         await list.loadMore(fetch(false));
       },
     };
   });
+  const page = useLoadState(() => {
+    if (options.quietFirstLoad) void model.firstLoad();
+    else controller.requestRefresh();
+  });
+  useEffect(() => model.attach(page.presenter), [model, page]);
   useEffect(() => () => controller.dispose(), [controller]);
   return { rows, controller, page, onRefresh: model.onRefresh, onLoadMore: model.onLoadMore };
 }

@@ -7,7 +7,7 @@ import { S } from '../../generated/l10n';
 import type { BasePageMixin } from '../../mvp/BasePageMixin';
 import { Options } from '../../net/DioUtils';
 import { Toast } from '../../util/Toast';
-import { centsText, realCents } from '../pay/packagePrice';
+import { moneyText } from '../pay/packagePrice';
 import { DEALER_TEXTS, DealerOps, isTerminalCode } from './dealerTexts';
 
 export interface MeltMainView {
@@ -19,7 +19,7 @@ export interface MeltMainView {
 
 /** The balance as shown: the reply read as a real number (0 when none) with two decimals. */
 export function balanceText(reply: string): string {
-  return centsText(realCents(parseRealText(reply) ?? 0));
+  return moneyText(parseRealText(reply) ?? 0);
 }
 
 export class MeltMainModel {

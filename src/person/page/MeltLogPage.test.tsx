@@ -2,6 +2,8 @@ import { act, fireEvent } from '@testing-library/react-native';
 
 import { BillLogList } from '../../entity/dealerEntity';
 import { JsonConvert } from '../../generated/json/JsonConvert';
+import { S } from '../../generated/l10n';
+import { decodeJson } from '../../net/jsonDecoder';
 import { fakeService, flush, pullUp, setUpHomeTests, tab } from '../../home/testing';
 import { openPersonPage, shown } from '../testing';
 import { billTitle } from './MeltLogPage';
@@ -55,6 +57,28 @@ describe('dealer records', () => {
     await act(async () => fireEvent.press(tab('扫码绑定')));
     await flush();
     expect(fake.of('Dealersbindequipmentrecords')).toHaveLength(1);
+  });
+
+  it.each<[string, string, string]>([
+    ['12.5', '12.5', '12.50'],
+    ['the text 2.675, from its real number', '"2.675"', '2.67'],
+    ['absent', 'null', '0.00'],
+    ['the text NaN', '"NaN"', 'NaN'],
+    ['the text Infinity', '"Infinity"', 'Infinity'],
+    ['beyond the double range', '1e400', 'Infinity'],
+    ['the text -1e400', '"-1e400"', '-Infinity'],
+  ])('a bill whose balance after is %s shows %s', async (_case, json, text) => {
+    fakeService({
+      Dealersbindequipmentrecords: () => ({ data: [] }),
+      Dealerbalancedetails: () => ({
+        data: [decodeJson(`{"trans_TYPE":1,"amount_CHANGE":"5.00","after_AMOUNT":${json}}`)],
+      }),
+    });
+    await openPersonPage('/person/meltLogPage');
+    await act(async () => fireEvent.press(tab('账单明细')));
+    await flush();
+    expect(shown(S.current.goWrong)).toBe(false);
+    expect([shown('5.00'), shown(text)]).toEqual([true, true]);
   });
 
   it.each<[string, Record<string, unknown>, string]>([

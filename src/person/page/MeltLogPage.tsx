@@ -10,7 +10,7 @@ import { useAppTheme } from '../../res/ThemeUtils';
 import { AppText } from '../../widgets/AppText';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { DEALER_TEXTS, DealerOps, withdrawalState } from '../dealer/dealerTexts';
-import { centsText, realCents } from '../pay/packagePrice';
+import { moneyText } from '../pay/packagePrice';
 import { pagedFetch } from '../pay/pageRequest';
 import { InfoRow, RecordCard } from '../widget/InfoRows';
 import { RecordList } from '../widget/RecordList';
@@ -85,7 +85,7 @@ export function PayScanPage() {
               {(b.row_DATE_CREATE ?? '').replaceAll('T', ' ')}
             </AppText>
             <AppText style={[TextStyles.getTextDeep14(isDark), styles.bold]}>
-              {centsText(realCents(b.after_AMOUNT ?? 0))}
+              {moneyText(b.after_AMOUNT ?? 0)}
             </AppText>
           </View>
         </RecordCard>

@@ -1,5 +1,6 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
+import { S } from '../../generated/l10n';
 import { button, fakeService, flush, setUpHomeTests, toast } from '../../home/testing';
 import { scannerStandIn } from '../../platform/scannerStandIn';
 import { ScannerSdk } from '../../platform/scanner';
@@ -36,9 +37,15 @@ describe('dealer page', () => {
     ['1234.5', '1234.50 ¥'],
     ['abc', '0.00 ¥'],
     ['0.005', '0.01 ¥'],
+    ['2.675', '2.67 ¥'],
+    ['NaN', 'NaN ¥'],
+    ['Infinity', 'Infinity ¥'],
+    ['1e400', 'Infinity ¥'],
+    ['-Infinity', '-Infinity ¥'],
   ])('a balance of %s shows %s', async (balance, textShown) => {
     service(balance);
     await openPersonPage('/person/meltMainPage');
+    expect(shown(S.current.goWrong)).toBe(false);
     expect(shown(textShown)).toBe(true);
   });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
 import {
+  type FakeHandler,
   button,
   fakeService,
   flush,
@@ -54,9 +55,17 @@ describe('renewal list', () => {
       ['SN_T1'],
     ],
     [
-      'for a box code: every page, then no terminal',
+      'for a box code: up to the short last page, then no terminal',
       'IOT1',
       15,
+      [0, 1],
+      ['暂无设备'],
+      ['SN_T1'],
+    ],
+    [
+      'for a box code: up to the empty page after the last full one',
+      'IOT1',
+      20,
       [0, 1, 2],
       ['暂无设备'],
       ['SN_T1'],
@@ -72,6 +81,34 @@ describe('renewal list', () => {
     for (const t of present) expect([t, shown(t)]).toEqual([t, true]);
     for (const t of absent) expect([t, shown(t)]).toEqual([t, false]);
     expect(fake.of('GetTheTabletRenewalList')[0].fields).toEqual({ pageIndex: 0, pageRow: 10 });
+  });
+
+  it.each<[string, FakeHandler, number[]]>([
+    ['a service that ignores the page index', () => terminalPages(10)({ pageIndex: 0 }), [0, 1]],
+    [
+      'a service that repeats its last page',
+      (fields) => terminalPages(30)({ pageIndex: Math.min(Number(fields.pageIndex), 2) }),
+      [0, 1, 2, 3],
+    ],
+    ['40 full pages', terminalPages(400), [...Array(20).keys()]],
+  ])('looks for a box code no further than %s allows', async (_case, reply, asked) => {
+    const fake = fakeService({ GetTheTabletRenewalList: reply });
+    await openPersonPage('/person/payDevicePage?iotCode=IOT1');
+    await flush();
+    expect(pagesAsked(fake)).toEqual(asked);
+    expect(shown('暂无设备')).toBe(true);
+  });
+
+  it('reads on from the page bound with load-more until the terminal or the end', async () => {
+    const fake = fakeService({ GetTheTabletRenewalList: terminalPages(400) });
+    await openPersonPage('/person/payDevicePage?iotCode=SN_T395');
+    await flush();
+    await pullUp();
+    expect(pagesAsked(fake)).toEqual([...Array(40).keys()]);
+    expect(shown('SN_T395')).toBe(true);
+    await pullUp();
+    expect(pagesAsked(fake).slice(40)).toEqual([40]);
+    expect(shown('没有更多数据了!')).toBe(true);
   });
 
   it('loads more after the last page, ends on an empty page and asks a failed page again', async () => {

@@ -60,8 +60,12 @@ export function PaySnListPage({ iotCode }: PayDevicePageProps) {
   const records = usePagedRecords<PaySnList2>({
     fetch: (presenter: BasePagePresenter, pageIndex: number) =>
       fetchTerminals(presenter, pageIndex, iotCode),
-    afterRefresh: (controller) => {
-      if (iotCode !== '') controller.loadNoData();
+    // The terminal found, or the list ended without it: nothing more to look for. A search
+    // that stopped at its page bound (no terminal) reads on with load-more.
+    afterRefresh: (controller, reply) => {
+      if (iotCode !== '' && !(reply.kind === 'data' && reply.items.length === 0)) {
+        controller.loadNoData();
+      }
     },
   });
   return (

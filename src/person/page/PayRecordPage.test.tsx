@@ -1,6 +1,13 @@
 import { act } from '@testing-library/react-native';
 
-import { fakeService, flush, loadingShown, pullUp, setUpHomeTests } from '../../home/testing';
+import {
+  fakeService,
+  flush,
+  loadingShown,
+  pullUp,
+  setUpHomeTests,
+  toast,
+} from '../../home/testing';
 import { openPersonPage, orderJson, shown } from '../testing';
 
 setUpHomeTests();
@@ -40,6 +47,21 @@ describe('pay records', () => {
     ]);
     expect(shown('IOT11')).toBe(true);
     expect(shown('没有更多数据了!')).toBe(true);
+  });
+
+  it.each<[string, { data: unknown[] } | { error: string }, string | undefined]>([
+    ['a page of orders', { data: [order(1)] }, undefined],
+    ['a failure', { error: '网络异常' }, '网络异常'],
+  ])('leaves header and footer alone on a first load with %s', async (_case, reply, message) => {
+    const fake = fakeService({ ObtainTheOrderList: () => 'hold' });
+    await openPersonPage('/person/payRecordPage');
+    expect(shown('正在刷新')).toBe(false);
+    await act(async () => fake.release(reply));
+    await flush();
+    expect(toast()).toBe(message);
+    for (const t of ['正在刷新', '刷新完成', '刷新失败', '没有更多数据了!', '加载失败']) {
+      expect([t, shown(t)]).toEqual([t, false]);
+    }
   });
 
   it('shows "暂无记录" without orders', async () => {

@@ -47,7 +47,7 @@ function OrderCard({ order }: { order: PayRecordEntity }) {
 }
 
 export function PayRecordPage() {
-  const records = usePagedRecords({ fetch: fetchOrders });
+  const records = usePagedRecords({ fetch: fetchOrders, quietFirstLoad: true });
   return (
     <View style={styles.fill}>
       <MyAppBar title={PAY_TEXTS.payRecords} />

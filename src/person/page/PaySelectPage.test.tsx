@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { S } from '../../generated/l10n';
+import { decodeJson } from '../../net/jsonDecoder';
 import {
   type FakeHandler,
   button,
@@ -61,7 +62,7 @@ describe('packages', () => {
       'a box',
       'type=1&sum=0',
       'GetMeal',
-      ['16.92', '8.5折', '¥19.90', '1*19.90', '¥199.00'],
+      ['16.91', '8.5折', '¥19.90', '1*19.90', '¥199.00'],
       ['3*10.00'],
     ],
     [
@@ -69,7 +70,7 @@ describe('packages', () => {
       'type=2&sum=3',
       'GetMeal',
       ['3*10.00', '¥30.00', '130.00', '1*100.00'],
-      ['16.92'],
+      ['16.91'],
     ],
     [
       'a terminal code shown on the terminal',
@@ -87,6 +88,38 @@ describe('packages', () => {
       expect(fake.sent[0].fields).toEqual({ iot_CODE: 'SN1' });
     for (const t of present) expect([t, shown(t)]).toEqual([t, true]);
     for (const t of absent) expect([t, shown(t)]).toEqual([t, false]);
+  });
+
+  it.each<[string, string, string, string[]]>([
+    [
+      'a price beyond the double range',
+      '{"id":1,"type":1,"pirce":1e400}',
+      'type=1&sum=0',
+      ['1*Infinity', '¥Infinity', 'Infinity'],
+    ],
+    [
+      'a discount beyond the double range',
+      '{"id":1,"type":1,"pirce":10,"discount":1e400}',
+      'type=1&sum=0',
+      ['Infinity折', '¥10.00', 'Infinity'],
+    ],
+    [
+      'a box price beyond the double range',
+      '{"id":3,"type":2,"pirce":1,"additional":1e400}',
+      'type=2&sum=3',
+      ['3*Infinity', '¥Infinity', '1*1.00'],
+    ],
+    [
+      'a period beyond the double range',
+      '{"id":1,"type":1,"pirce":1,"day":1e400}',
+      'type=1&sum=0',
+      ['Infinity个月', '1.00'],
+    ],
+  ])('shows a package with %s as text', async (_case, json, query, texts) => {
+    fakeService({ GetMeal: () => ({ data: [decodeJson(json)] }) });
+    await openPersonPage(`/person/paySelectPage?iotCode=SN1&${query}`);
+    expect(shown(S.current.goWrong)).toBe(false);
+    for (const t of texts) expect([t, shown(t)]).toEqual([t, true]);
   });
 
   it('leaves out packages of the other kind and those without a kind', async () => {
@@ -114,7 +147,7 @@ describe('WeChat Pay', () => {
       iot_CODE: 'IOT1',
       packageID: 1,
       quantity: '0',
-      amount: '16.92',
+      amount: '16.91',
       pay_TYPE: 'WX',
     });
     expect(fake.of('GetAppParams')[0].fields).toEqual({ orderId: 'ORD1' });
@@ -142,6 +175,26 @@ describe('WeChat Pay', () => {
     expect(shown(S.current.payRechargeCompleted)).toBe(true);
   });
 
+  it('opens one choice for two taps in one frame, and again once it is closed', async () => {
+    apps.wechat.installed = true;
+    const fake = service();
+    await openPersonPage(boxPage);
+    const recharge = screen.getAllByRole('button', { name: S.current.payRechargeNow })[0];
+    await act(async () => {
+      fireEvent.press(recharge);
+      fireEvent.press(recharge);
+    });
+    await flush();
+    expect(screen.getAllByRole('button', { name: S.current.payWeChat })).toHaveLength(1);
+    await act(async () => fireEvent.press(button(S.current.cancel)));
+    await flush();
+    expect(screen.queryAllByRole('button', { name: S.current.payWeChat })).toHaveLength(0);
+    await choose(0, S.current.payWeChat);
+    expect(fake.of('GenerateOnOrder')).toHaveLength(1);
+    await choose(0, S.current.payWeChat);
+    expect(fake.of('GenerateOnOrder')).toHaveLength(2);
+  });
+
   it('stops when the order is refused', async () => {
     apps.wechat.installed = true;
     const fake = service({ GenerateOnOrder: () => ({ error: '订单金额错误' }) });
@@ -149,18 +202,6 @@ describe('WeChat Pay', () => {
     await choose(0, S.current.payWeChat);
     expect(toast()).toBe('订单金额错误');
     expect(fake.of('GetAppParams')).toEqual([]);
-  });
-
-  it('ignores an answer that comes after the page went', async () => {
-    apps.wechat.installed = true;
-    service();
-    await openPersonPage(boxPage);
-    await act(async () => fireEvent.press(button('返回')));
-    await flush();
-    expect(stackNames().some((n) => n.startsWith('/person/paySelectPage'))).toBe(false);
-    await act(async () => apps.wechat.emit({ kind: 'pay', errCode: 0 }));
-    await flush();
-    expect(stackNames().some((n) => n.startsWith('/person/completePage'))).toBe(false);
   });
 });
 
@@ -199,5 +240,27 @@ describe('Alipay', () => {
     await choose(1, S.current.payAlipay);
     expect(toast()).toBe(S.current.payNotAlipay);
     expect(fake.of('GenerateOnOrder')).toEqual([]);
+  });
+});
+
+describe('leaving the page', () => {
+  it.each<[string, number, 'payWeChat' | 'payAlipay', () => void]>([
+    ['WeChat', 0, 'payWeChat', () => apps.wechat.emit({ kind: 'pay', errCode: 0 })],
+    ['Alipay', 1, 'payAlipay', () => apps.alipay.answer(alipayResult('paid', apps.alipay.sent[0]))],
+  ])('ignores a %s answer that comes after the page went', async (_case, nth, app, answer) => {
+    apps.wechat.installed = true;
+    apps.alipay.installed = true;
+    service();
+    await openPersonPage(boxPage);
+    await choose(nth, S.current[app]);
+    expect(apps.wechat.sent.length + apps.alipay.sent.length).toBe(1);
+    await act(async () => fireEvent.press(button('返回')));
+    await flush();
+    expect(stackNames().some((n) => n.startsWith('/person/paySelectPage'))).toBe(false);
+    const below = stackNames();
+    await act(async () => answer());
+    await flush();
+    expect(stackNames()).toEqual(below);
+    expect(toast()).toBeUndefined();
   });
 });

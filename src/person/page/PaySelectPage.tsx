@@ -18,13 +18,7 @@ import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { NotDataItem } from '../../widgets/NotDataItem';
 import { realText } from '../../net/jsonText';
-import {
-  centsText,
-  isTerminalPackage,
-  packagePrice,
-  quantityOf,
-  realCents,
-} from '../pay/packagePrice';
+import { isTerminalPackage, moneyText, packagePrice, quantityOf } from '../pay/packagePrice';
 import { type PayChannel, PaySelectModel, type PaySelectRoute } from '../pay/PaySelectModel';
 import { PAY_TEXTS } from '../pay/payTexts';
 import { RecordCard } from '../widget/InfoRows';
@@ -32,10 +26,10 @@ import { RecordCard } from '../widget/InfoRows';
 /** The discount badge's red; white on it reads at 4.5:1 or better. */
 const BADGE_RED = '#C62828';
 
-/** Choice of the payment app; a row closes the sheet first. */
-function choosePayment(pay: (channel: PayChannel) => void): void {
+/** Choice of the payment app; a row closes the sheet first. Resolves when it closes. */
+function choosePayment(pay: (channel: PayChannel) => void): Promise<unknown> {
   const icon = (name: string) => <LoadAssetImage name={name} width={28} height={28} />;
-  Dialogs.showBottomListDialog(
+  return Dialogs.showBottomListDialog(
     icon('person/ic_pay_wx'),
     icon('person/ic_pay_ali'),
     () => pay('WX'),
@@ -43,7 +37,7 @@ function choosePayment(pay: (channel: PayChannel) => void): void {
     PAY_TEXTS.wechat,
     PAY_TEXTS.alipay,
     { textWidth: 64 / 2 },
-  );
+  ).result;
 }
 
 function PriceRow({ label, count, amount }: { label: string; count: string; amount: string }) {
@@ -94,20 +88,20 @@ function MealCard({
         <>
           <PriceRow
             label={PAY_TEXTS.tablet}
-            count={`1*${centsText(price.pirce)}`}
-            amount={centsText(price.pirce)}
+            count={`1*${moneyText(price.pirce)}`}
+            amount={moneyText(price.pirce)}
           />
           <PriceRow
             label={PAY_TEXTS.boxTab}
-            count={`${route.sum}*${centsText(realCents(meal.additional ?? 0))}`}
-            amount={centsText(price.boxPart)}
+            count={`${route.sum}*${moneyText(meal.additional ?? 0)}`}
+            amount={moneyText(price.boxPart)}
           />
         </>
       ) : (
         <PriceRow
           label={PAY_TEXTS.boxTab}
-          count={`1*${centsText(price.base)}`}
-          amount={centsText(price.base)}
+          count={`1*${moneyText(price.base)}`}
+          amount={moneyText(price.base)}
         />
       )}
       <View style={[styles.row, { marginTop: size.h(16) }]}>
@@ -116,11 +110,11 @@ function MealCard({
           style={[TextStyles.getTextAssist14(isDark), styles.struck, !struck && styles.hidden]}
           accessibilityElementsHidden={!struck}
         >
-          {`¥${centsText(price.base)}`}
+          {`¥${moneyText(price.base)}`}
         </AppText>
         <AppText style={{ color: colors.themeColor, fontSize: small ? 16 : 20 }}>¥</AppText>
         <AppText style={{ color: colors.themeColor, fontSize: small ? 20 : 30, fontWeight: '500' }}>
-          {centsText(price.actual)}
+          {moneyText(price.actual)}
         </AppText>
       </View>
       <View style={{ marginTop: size.h(20) }}>

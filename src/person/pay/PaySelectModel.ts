@@ -15,7 +15,7 @@ import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { Log } from '../../util/Log';
 import { Toast } from '../../util/Toast';
 import { WxApiUtils } from '../../util/WxApiUtils';
-import { centsText, packagePrice, quantityOf } from './packagePrice';
+import { moneyText, packagePrice, quantityOf } from './packagePrice';
 import { PayOps, PayPaths } from './payTexts';
 
 installPayHook();
@@ -46,7 +46,7 @@ export function selectMeals(
 
 /** The amount of a package as it is shown and sent. */
 export function amountOf(meal: MealListEntity, route: PaySelectRoute): string {
-  return centsText(packagePrice(meal, quantityOf(route.sum) ?? 0).actual);
+  return moneyText(packagePrice(meal, quantityOf(route.sum) ?? 0).actual);
 }
 
 /** The WeChat payment request of the signed parameters; null when one is missing. */
@@ -107,6 +107,7 @@ export class PaySelectModel {
   private page: BasePageMixin | null = null;
   private unsubscribe: (() => void) | null = null;
   private disposed = false;
+  private choosing = false;
 
   constructor(
     private readonly route: PaySelectRoute,
@@ -141,14 +142,28 @@ export class PaySelectModel {
     this.unsubscribe = null;
   }
 
-  /** "立即充值" of a card: the choice of the payment app. */
+  /**
+   * "立即充值" of a card: the choice of the payment app, one at a time. `choose` resolves
+   * when the sheet closes; a chosen app keeps further taps away until its order is sent
+   * (the loading dialog covers the page from then on) or it stops.
+   */
   onRecharge = (
     meal: MealListEntity,
-    choose: (pay: (channel: PayChannel) => void) => void,
+    choose: (pay: (channel: PayChannel) => void) => Promise<unknown>,
   ): void => {
+    if (this.choosing) return;
+    this.choosing = true;
     const id = meal.id;
     const amount = amountOf(meal, this.route);
-    choose((channel) => void this.pay(channel, id, amount));
+    let chosen = false;
+    void choose((channel) => {
+      chosen = true;
+      void this.pay(channel, id, amount).finally(() => {
+        this.choosing = false;
+      });
+    }).then(() => {
+      if (!chosen) this.choosing = false;
+    });
   };
 
   async pay(channel: PayChannel, packageID: unknown, amount: string): Promise<void> {

@@ -1,19 +1,46 @@
 import { MealListEntity } from '../../entity/paymentEntity';
 import { JsonConvert } from '../../generated/json/JsonConvert';
 import { decodeJson } from '../../net/jsonDecoder';
-import { centsText, packagePrice, quantityOf } from './packagePrice';
+import { moneyText, packagePrice, quantityOf } from './packagePrice';
 
 const meal = (json: string) => JsonConvert.fromJsonAsT(MealListEntity, decodeJson(json));
 
 describe('package prices', () => {
   it.each<[string, string, number, string, string, string, boolean]>([
     [
-      'box at 19.9, discount 8.5, rounds half-up',
+      'box at 19.9, discount 8.5: 169.15 / 10 in doubles is just below 16.915',
       '{"type":1,"pirce":19.9,"discount":8.5}',
       0,
       '19.90',
       '0.00',
-      '16.92',
+      '16.91',
+      true,
+    ],
+    [
+      'box at 9.9, discount 7.5',
+      '{"type":1,"pirce":9.9,"discount":7.5}',
+      0,
+      '9.90',
+      '0.00',
+      '7.42',
+      true,
+    ],
+    [
+      'box at 19.9, discount 2.5',
+      '{"type":1,"pirce":19.9,"discount":2.5}',
+      0,
+      '19.90',
+      '0.00',
+      '4.97',
+      true,
+    ],
+    [
+      'the product comes before the division',
+      '{"type":1,"pirce":0.05,"discount":3}',
+      0,
+      '0.05',
+      '0.00',
+      '0.02',
       true,
     ],
     [
@@ -61,39 +88,24 @@ describe('package prices', () => {
       '17.17',
       true,
     ],
+    ['no price at all', '{"type":1}', 0, '0.00', '0.00', '0.00', false],
     [
-      'a third of a cent rounds down',
-      '{"type":1,"pirce":0.1,"discount":3.3}',
-      0,
-      '0.10',
-      '0.00',
-      '0.03',
+      'a price beyond the double range',
+      '{"type":2,"pirce":1e400,"additional":1,"discount":8}',
+      2,
+      'Infinity',
+      '2.00',
+      'Infinity',
       true,
     ],
-    ['no price at all', '{"type":1}', 0, '0.00', '0.00', '0.00', false],
   ])('%s', (_case, json, boxes, pirce, boxPart, actual, discounted) => {
     const p = packagePrice(meal(json), boxes);
-    expect([centsText(p.pirce), centsText(p.boxPart), centsText(p.actual), p.discounted]).toEqual([
+    expect([moneyText(p.pirce), moneyText(p.boxPart), moneyText(p.actual), p.discounted]).toEqual([
       pirce,
       boxPart,
       actual,
       discounted,
     ]);
-  });
-
-  it('prices every cent from 0.01 to 99.99 at every discount of one decimal exactly', () => {
-    const wrong: string[] = [];
-    for (let cents = 1; cents < 10000; cents += 7) {
-      for (let tenths = 1; tenths < 100; tenths += 3) {
-        const price = cents / 100;
-        const discount = tenths / 10;
-        const got = packagePrice(meal(`{"type":1,"pirce":${price},"discount":${discount}}`), 0);
-        // cents * tenths / 100 in cents, halves up: exact integer arithmetic.
-        const expected = BigInt(Math.floor((cents * tenths * 2 + 100) / 200));
-        if (got.actual !== expected) wrong.push(`${price} at ${discount}`);
-      }
-    }
-    expect(wrong).toEqual([]);
   });
 
   it.each<[string, number | null]>([
@@ -110,12 +122,17 @@ describe('package prices', () => {
     expect(quantityOf(sum)).toBe(n);
   });
 
-  it.each([
-    [0n, '0.00'],
-    [5n, '0.05'],
-    [1692n, '16.92'],
-    [-150n, '-1.50'],
-  ])('%p cents are written %s', (cents, text) => {
-    expect(centsText(cents)).toBe(text);
+  it.each<[number, string]>([
+    [0, '0.00'],
+    [1234.5, '1234.50'],
+    [2.675, '2.67'],
+    [1.005, '1.00'],
+    [0.125, '0.13'],
+    [-1.5, '-1.50'],
+    [NaN, 'NaN'],
+    [Infinity, 'Infinity'],
+    [-Infinity, '-Infinity'],
+  ])('%p is written %s', (x, text) => {
+    expect(moneyText(x)).toBe(text);
   });
 });

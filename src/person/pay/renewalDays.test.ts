@@ -13,7 +13,9 @@ describe('renewal days', () => {
   it.each<[string, string | null, string]>([
     ['three days overdue', at(-3 * D), '过期天数：3天'],
     ['one day and a minute overdue', at(-D - 60_000), '过期天数：1天'],
-    ['ended hours ago', at(-5 * H), '过期天数：0天'],
+    ['ended hours ago', at(-5 * H), '剩余天数：0天'],
+    ['ended a minute short of a day ago', at(-D + 60_000), '剩余天数：0天'],
+    ['ended exactly a day ago', at(-D), '过期天数：1天'],
     ['ends in 23 hours', at(23 * H), '剩余天数：0天'],
     ['ends in a day and a half', at(1.5 * D), '剩余天数：1天'],
     ['a "T" between date and time', at(10 * D).replace(' ', 'T'), '剩余天数：10天'],

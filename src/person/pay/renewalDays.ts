@@ -11,16 +11,18 @@ export interface RenewalDays {
   days: number;
 }
 
-/** Whole days between now and the due moment; an unreadable due date gives 0 days left. */
+/**
+ * Whole days between now and the due moment, truncated toward zero: a period that ended
+ * less than a day ago still has 0 days left. An unreadable due date gives 0 days left.
+ */
 export function renewalDays(
   dueDate: string | null | undefined,
   now: number = Date.now(),
 ): RenewalDays {
   const due = parseDueDate(dueDate);
   if (due === null) return { overdue: false, days: 0 };
-  const diff = due - now;
-  const days = Math.trunc(Math.abs(diff) / DAY_MS);
-  return { overdue: diff < 0, days };
+  const days = Math.trunc((due - now) / DAY_MS);
+  return { overdue: days < 0, days: Math.abs(days) };
 }
 
 /** "过期天数：3天" or "剩余天数：0天". */

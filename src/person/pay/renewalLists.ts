@@ -19,35 +19,50 @@ export function selectBoxes(boxes: readonly PayDevList[], iotCode: string): PayD
     : boxes.filter((b) => b.iot_CODE === iotCode);
 }
 
-/** One page of terminals; a page without records ends the list. */
+/** Pages one opening asks at most while it looks for one terminal. */
+export const SEARCH_PAGES = 20;
+
+/** One page of terminals: its records, none for a reply without them. */
 async function terminalPage(
   presenter: BasePagePresenter,
   pageIndex: number,
-): Promise<PageReply<PaySnList2>> {
+): Promise<readonly PaySnList2[] | null> {
   const outcome = await requestOutcome(presenter, PaySnList, PayOps.terminals, {
     params: { pageIndex, pageRow: PAGE_ROW },
     json: true,
   });
-  if (!outcome.ok) return { kind: 'error' };
-  const records = outcome.data?.records ?? [];
-  return records.length > 0 ? { kind: 'data', items: records } : { kind: 'empty' };
+  return outcome.ok ? (outcome.data?.records ?? []) : null;
 }
 
+const pageKey = (records: readonly PaySnList2[]) =>
+  JSON.stringify(records.map((r) => [r.IOT_CODE, r.DUE_DATE, r.sum]));
+
 /**
- * The terminals of a page to show. Without a code, one page; with a code, the first load
- * asks page after page from `pageIndex` until the terminal is found or the list ends.
+ * The terminals of a page to show. Without a code, one page. With a code, page after page
+ * from `pageIndex` until the terminal is found; the list ends at an empty page, a page
+ * shorter than `pageRow` or one that repeats the page before (a service that ignores
+ * `pageIndex`). After `SEARCH_PAGES` pages without it the reply holds no terminal and the
+ * page reached, so that the next load-more reads on from there.
  */
 export async function fetchTerminals(
   presenter: BasePagePresenter,
   pageIndex: number,
   iotCode: string,
 ): Promise<PageReply<PaySnList2>> {
-  for (let page = pageIndex; ; page++) {
-    const reply = await terminalPage(presenter, page);
-    if (reply.kind !== 'data') return reply;
-    const shown = selectTerminals(reply.items, iotCode);
-    if (iotCode === '' || shown.length > 0) return { kind: 'data', items: shown };
+  let previous: string | null = null;
+  for (let page = pageIndex; page < pageIndex + SEARCH_PAGES; page++) {
+    const records = await terminalPage(presenter, page);
+    if (records === null) return { kind: 'error' };
+    if (records.length === 0) return { kind: 'empty' };
+    if (iotCode === '') return { kind: 'data', items: records };
+    const key = pageKey(records);
+    if (key === previous) return { kind: 'empty' };
+    previous = key;
+    const shown = selectTerminals(records, iotCode);
+    if (shown.length > 0) return { kind: 'data', items: shown, reached: page };
+    if (records.length < PAGE_ROW) return { kind: 'empty' };
   }
+  return { kind: 'data', items: [], reached: pageIndex + SEARCH_PAGES - 1 };
 }
 
 /** The whole box list, selected; 'empty' for a reply without data (the list stays). */
