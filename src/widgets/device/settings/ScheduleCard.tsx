@@ -112,7 +112,7 @@ export function ScheduleCard(p: ScheduleCardProps) {
               style={[styles.pumps, { borderBottomColor: colors.grayColor }]}
             >
               <AppText style={TextStyles.getTextDeep14(isDark)}>
-                {p.pumps.text === '' ? p.pumps.label : p.pumps.text}
+                {p.pumps.text}
               </AppText>
             </Pressable>
             {toggle}
