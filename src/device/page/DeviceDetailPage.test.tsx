@@ -3,6 +3,7 @@ import { Profiler } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { S } from '../../generated/l10n';
+import { PARSE_ERROR_MESSAGE } from '../../net/BaseEntity';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { appRouter } from '../../routers/Router';
 import { firstParam } from '../../routers/queryString';
@@ -267,6 +268,21 @@ describe('switching an aerator', () => {
     await flush(9000);
     expect(fake.of('QueryOpState')).toHaveLength(1);
     expect(toast()).toBeUndefined();
+  });
+
+  it('ends the follow-up at a state that is no integer, with the parse failure toast', async () => {
+    const fake = service(() => box(), {
+      CreateDevOp: () => ({ data: '5' }),
+      QueryOpState: () => ({ data: 'abc' }),
+    });
+    await openPage(DETAIL);
+    fireEvent.press(tile(2));
+    fireEvent.press(button(S.current.sure));
+    await flush();
+    expect(toast()).toBe(PARSE_ERROR_MESSAGE);
+    expect(loadingShown()).toBe(false);
+    await flush(9000);
+    expect(fake.of('QueryOpState')).toHaveLength(1);
   });
 
   it('sends the box record request and the commands as forms', async () => {
