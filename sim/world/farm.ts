@@ -577,10 +577,15 @@ export function paramBlock(world: World, box: FarmBox): Record<string, unknown> 
 
 // Commands
 
-/** Why the box refuses writing `value` to `register`; null when it accepts. */
-export function refusal(box: FarmBox, register: number, value: number): string | null {
+/** Why the box refuses writing `value` (as `text` on the wire) to `register`; null when it accepts. */
+export function refusal(
+  box: FarmBox,
+  register: number,
+  value: number,
+  text?: string,
+): string | null {
   if (!REGISTER_KEYS.has(register)) return 'unknown register';
-  const setting = settingRefusal(register, value);
+  const setting = settingRefusal(register, value, text);
   if (setting !== null) return setting;
   const mode = box.regs.get(MODE_REG) ?? 0;
   const aerator = register - SWITCH.aerator1;
@@ -617,9 +622,17 @@ export function applyWrite(world: World, box: FarmBox, register: number, value: 
 }
 
 /** A new command for a box; its outcome is decided now and reported after a few queries. */
-export function createOp(world: World, box: FarmBox, register: number, value: number): FarmOp {
+export function createOp(
+  world: World,
+  box: FarmBox,
+  register: number,
+  value: number,
+  text?: string,
+): FarmOp {
   const f = farm(world);
-  let outcome: number | null = refusal(box, register, value) ? OP_STATE.failed : OP_STATE.confirmed;
+  let outcome: number | null = refusal(box, register, value, text)
+    ? OP_STATE.failed
+    : OP_STATE.confirmed;
   if (!box.online) outcome = null;
   const forced = f.forced[0];
   if (forced) {
