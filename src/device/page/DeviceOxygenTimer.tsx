@@ -10,7 +10,7 @@ import { MyAppBar } from '../../widgets/MyAppBar';
 import { ScheduleCard } from '../../widgets/device/settings/ScheduleCard';
 import { pumpsText, startEndTexts, statusText } from '../schedule';
 import { DeviceOxygenTimerModel } from './schedule/DeviceOxygenTimerModel';
-import { type OxygenTimerCard, oxygenTimerCards } from './schedule/oxygenTimerCards';
+import type { OxygenTimerCard } from './schedule/oxygenTimerCards';
 import { useDevicePageModel } from './useDevicePageModel';
 
 /** One timer's card. */

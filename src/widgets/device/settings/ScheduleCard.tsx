@@ -148,6 +148,8 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   pumps: {
     flex: 1,
+    // Tappable also while no aerator is chosen and the text is empty.
+    minHeight: 32,
     marginRight: 12,
     paddingVertical: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
