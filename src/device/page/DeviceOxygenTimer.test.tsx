@@ -3,9 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { S } from '../../generated/l10n';
 import { decodeJson } from '../../net/jsonDecoder';
 import { SPUtil } from '../../base/SPUtil';
-import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { hasShownDialog } from '../../widgets/dialog/DialogHost';
-import { LoadingDialog } from '../../widgets/LoadingDialog';
 import {
   type FakeReply,
   button,
@@ -15,7 +13,7 @@ import {
   openPage,
   toast,
 } from './pageTestKit';
-import { sentCommands, settingsPageHooks } from './settingsTestKit';
+import { scheduleCommandTests, sentCommands, settingsPageHooks } from './settingsTestKit';
 
 const PAGE = '/device/oxygenTimerParam?code=IOT1';
 
@@ -234,86 +232,21 @@ describe('the timer wizard', () => {
   });
 });
 
-describe('commands and the refresh', () => {
-  it('a refresh reply closes the indicator; the follow-up goes on to its toast', async () => {
-    const states = [0, 0, 0, 10];
-    const fake = service({ QueryOpState: () => ({ data: states.shift() }) });
-    await openPage(PAGE);
-    tap('定时器4 开始00:00');
-    pick(6, 30);
-    await flush();
-    expect(loadingShown()).toBe(true);
-    for (let i = 0; i < 5; i++) await flush(1000);
-    expect(fake.of('GetDevPara')).toHaveLength(2);
-    expect(loadingShown()).toBe(false);
-    expect(toast()).toBeUndefined();
-    for (let i = 0; i < 2; i++) await flush(1000);
-    expect(fake.of('QueryOpState')).toHaveLength(4);
-    expect(toast()).toBe(S.current.instructionSuccessful);
-  });
-
-  it('a confirmed command rebuilds the page and reads nothing again', async () => {
-    const fake = service({ QueryOpState: () => ({ data: 10 }) });
-    await openPage(PAGE);
-    tap('定时器4 开始00:00');
-    pick(6, 30);
-    await flush();
-    expect(toast()).toBe(S.current.instructionSuccessful);
-    await flush(4000);
-    expect(fake.of('GetDevPara')).toHaveLength(1);
-  });
-
-  it('a create reply without an id queries nothing; the next refresh reply closes the indicator', async () => {
-    const fake = service({ CreateDevOp: () => ({ data: null }) });
-    await openPage(PAGE);
-    tap('定时器4 开始00:00');
-    pick(6, 30);
-    await flush(4000);
-    expect(fake.of('QueryOpState')).toHaveLength(0);
-    expect(toast()).toBeUndefined();
-    expect(loadingShown()).toBe(true);
-    await flush(1000);
-    expect(loadingShown()).toBe(false);
-  });
-
-  it('does not resume a follow-up cancelled while hidden', async () => {
-    const fake = service({ QueryOpState: () => ({ data: 0 }) });
-    await openPage(PAGE);
-    tap('定时器4 开始00:00');
-    pick(6, 30);
-    await flush();
-    await act(async () => NavigatorUtils.push('/other'));
-    await flush(10_000);
-    await act(async () => NavigatorUtils.goBack());
-    await flush(10_000);
-    expect(fake.of('QueryOpState')).toHaveLength(1);
-  });
-
-  it.each<[string, FakeReply, number]>([
-    ['a refresh reply without data arms nothing', { data: null }, 2],
-    ['a failed refresh asks again 10 s later', { error: 'down' }, 3],
-  ])('%s', async (_name, second, expected) => {
-    const replies: FakeReply[] = [{ data: TIMERS }, second];
-    const fake = service({ GetDevPara: () => replies.shift() ?? { data: TIMERS } });
-    await openPage(PAGE);
-    await flush(5000);
-    await flush(10_000);
-    expect(fake.of('GetDevPara')).toHaveLength(expected);
-  });
-
-  it('a command whose indicator the back key closed does not hold up the next one', async () => {
-    const fake = service({ QueryOpState: () => ({ data: 0 }) });
-    await openPage(PAGE);
+scheduleCommandTests({
+  path: PAGE,
+  readOp: 'GetDevPara',
+  record: TIMERS,
+  service,
+  first: () => {
     tap('定时器1 开始08:30');
     pick(6, 30);
-    await flush();
-    act(() => void LoadingDialog.dismissTop());
+  },
+  second: () => {
     tap('定时器2 开始09:00');
     pick(11, 0);
-    await flush();
-    expect(sentCommands(fake)).toEqual([
-      [12, '6.3'],
-      [18, '11.0'],
-    ]);
-  });
+  },
+  sent: [
+    [12, '6.3'],
+    [18, '11.0'],
+  ],
 });

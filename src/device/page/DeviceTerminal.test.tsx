@@ -1,19 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { S } from '../../generated/l10n';
 import { decodeJson } from '../../net/jsonDecoder';
-import { Toast } from '../../util/Toast';
-import { LoadingDialog } from '../../widgets/LoadingDialog';
-import {
-  type FakeReply,
-  button,
-  fakeService,
-  flush,
-  loadingShown,
-  openPage,
-  toast,
-} from './pageTestKit';
-import { sentCommands, settingsPageHooks } from './settingsTestKit';
+import { type FakeReply, button, fakeService, flush, openPage, toast } from './pageTestKit';
+import { scheduleCommandTests, sentCommands, settingsPageHooks } from './settingsTestKit';
 
 const PAGE = '/device/terminalParam?code=IOT1';
 /** Morning 07:30-08:00 every day; night 21:05-06:30, once; noon and afternoon off. */
@@ -111,93 +101,24 @@ describe('the feeder schedule', () => {
     await flush(20_000);
     expect(fake.of('GetBatchFeeder')).toHaveLength(1);
   });
-
-  it.each<[string, FakeReply, number]>([
-    ['a refresh reply without data arms nothing', { data: null }, 2],
-    ['a failed refresh asks again 10 s later', { error: 'down' }, 3],
-  ])('%s', async (_name, second, expected) => {
-    const replies: FakeReply[] = [{ data: FEEDER }, second];
-    const fake = service({ GetBatchFeeder: () => replies.shift() ?? { data: FEEDER } });
-    await openPage(PAGE);
-    await flush(5000);
-    await flush(10_000);
-    expect(fake.of('GetBatchFeeder')).toHaveLength(expected);
-  });
 });
 
-describe('commands', () => {
-  const setTime = (control: string, h: number, m: number) => {
-    tap(control);
-    tap(`${h}${S.current.hour}`);
-    tap(`${m}${S.current.minute}`);
-    tap(S.current.sure);
-  };
+const setTime = (control: string, h: number, m: number) => {
+  tap(control);
+  tap(`${h}${S.current.hour}`);
+  tap(`${m}${S.current.minute}`);
+  tap(S.current.sure);
+};
 
-  it('sends a change made while another command is followed, after the back key closed its indicator', async () => {
-    // Five pending answers, then the command has expired.
-    const asked = new Map<unknown, number>();
-    let id = 0;
-    const fake = service({
-      CreateDevOp: () => ({ data: String(++id) }),
-      QueryOpState: (f) => {
-        const n = (asked.get(f.op_id) ?? 0) + 1;
-        asked.set(f.op_id, n);
-        return { data: n <= 5 ? 0 : null };
-      },
-    });
-    await openPage(PAGE);
-    setTime(`${S.current.morningFeeding} 开始07:30`, 6, 30);
-    await flush();
-    act(() => void LoadingDialog.dismissTop());
-    setTime(`${S.current.feedingAtNoon} 开始00:00`, 11, 0);
-    await flush();
-    expect(sentCommands(fake)).toEqual([
-      [74, '6.3'],
-      [80, '11.0'],
-    ]);
-    const toasts: string[] = [];
-    const unsubscribe = Toast.subscribe(() => Toast.current && toasts.push(Toast.current.msg));
-    for (let i = 0; i < 14; i++) await flush(1000);
-    unsubscribe();
-    expect(asked.get('2')).toBe(6);
-    expect(toasts).toEqual([S.current.instructionTimeout]);
-  });
-
-  it('a refresh reply closes the indicator; the follow-up goes on to its toast', async () => {
-    const states = [0, 0, 0, 10];
-    const fake = service({ QueryOpState: () => ({ data: states.shift() }) });
-    await openPage(PAGE);
-    setTime(`${S.current.morningFeeding} 开始07:30`, 6, 30);
-    await flush();
-    expect(loadingShown()).toBe(true);
-    for (let i = 0; i < 5; i++) await flush(1000);
-    expect(fake.of('GetBatchFeeder')).toHaveLength(2);
-    expect(loadingShown()).toBe(false);
-    expect(toast()).toBeUndefined();
-    for (let i = 0; i < 2; i++) await flush(1000);
-    expect(fake.of('QueryOpState')).toHaveLength(4);
-    expect(toast()).toBe(S.current.instructionSuccessful);
-  });
-
-  it('a create reply without an id queries nothing; the next refresh reply closes the indicator', async () => {
-    const fake = service({ CreateDevOp: () => ({ data: null }) });
-    await openPage(PAGE);
-    setTime(`${S.current.morningFeeding} 开始07:30`, 6, 30);
-    await flush(4000);
-    expect(fake.of('QueryOpState')).toHaveLength(0);
-    expect(toast()).toBeUndefined();
-    expect(loadingShown()).toBe(true);
-    await flush(1000);
-    expect(loadingShown()).toBe(false);
-  });
-
-  it('a confirmed command rebuilds the page and reads nothing again', async () => {
-    const fake = service();
-    await openPage(PAGE);
-    setTime(`${S.current.morningFeeding} 开始07:30`, 6, 30);
-    await flush();
-    expect(toast()).toBe(S.current.instructionSuccessful);
-    await flush(4000);
-    expect(fake.of('GetBatchFeeder')).toHaveLength(1);
-  });
+scheduleCommandTests({
+  path: PAGE,
+  readOp: 'GetBatchFeeder',
+  record: FEEDER,
+  service,
+  first: () => setTime(`${S.current.morningFeeding} 开始07:30`, 6, 30),
+  second: () => setTime(`${S.current.feedingAtNoon} 开始00:00`, 11, 0),
+  sent: [
+    [74, '6.3'],
+    [80, '11.0'],
+  ],
 });
