@@ -192,10 +192,10 @@ describe('keeping the values current', () => {
     await flush(1000);
     expect(fake.of('GetDevPara')).toHaveLength(2);
     expect(loadingShown()).toBe(false);
-    fake.release({ data: 0 });
+    act(() => fake.release({ data: 0 }));
     await flush(1000);
     expect(fake.of('QueryOpState')).toHaveLength(2);
-    fake.release({ data: 5 });
+    act(() => fake.release({ data: 5 }));
     await flush();
     expect(toast()).toBe(S.current.instructionFailed);
     expect(loadingShown()).toBe(false);
