@@ -160,7 +160,16 @@ describe('the aerator choice', () => {
 
 describe('the timer wizard', () => {
   it('sends each confirmed step at once, the newer command taking over the follow-up', async () => {
-    const fake = service({ QueryOpState: () => 'hold' });
+    // Whether the next step's dialog is open when each command goes out.
+    const nextOpen: boolean[] = [];
+    let id = 0;
+    const fake = service({
+      QueryOpState: () => 'hold',
+      CreateDevOp: () => {
+        nextOpen.push(hasShownDialog());
+        return { data: String(++id) };
+      },
+    });
     await openPage(PAGE);
     tap('定时器1');
     pick(6, 30);
@@ -186,6 +195,7 @@ describe('the timer wizard', () => {
       [14, '1.0'],
     ]);
     expect(fake.of('QueryOpState').map((r) => r.fields.op_id)).toEqual(['1', '2', '3', '4']);
+    expect(nextOpen).toEqual([true, true, true, false]);
     for (let i = 0; i < 3; i++) act(() => fake.release({ data: 10 }));
     await flush();
     expect(toast()).toBeUndefined();
