@@ -235,6 +235,36 @@ describe('device settings', () => {
   );
 
   journey(
+    'the feeder schedule: a change made while an expiring command is followed goes out at once',
+    async ({ page }) => {
+      await signIn(page);
+      await sim.control('device-op-pace', { pendingAnswers: 5 });
+      await sim.control('device-op', { outcome: 'expire' });
+      await page.waitForFunction(
+        (iot) => window.__marlivoRoutes?.open(`/device/terminalParam?code=${iot}`) === undefined,
+        MANUAL.iot,
+      );
+      await waitForPath(page, '/device/terminalParam');
+      await button(page, '上午投料 开始07:30').click();
+      await pickTime(page, 6, 30);
+      await text(page, '正在加载...').waitFor();
+      // The back key closes the indicator; the morning command is still followed.
+      await page.keyboard.press('Escape');
+      await text(page, '正在加载...').waitFor({ state: 'hidden' });
+      await button(page, '中午投料 开始00:00').click();
+      await pickTime(page, 11, 0);
+      await text(page, '指令成功').waitFor(LONG);
+      await button(page, '中午投料 开始11:00').waitFor(LONG);
+      await page.screenshot({ path: 'e2e-artifacts/devset-feeder-two-changes.png' });
+      assert.deepEqual(await commands(), [
+        ['74', '6.3'],
+        ['80', '11.0'],
+      ]);
+    },
+    { preferences: RETURNING_USER },
+  );
+
+  journey(
     'the ten timers, opened by their route: timer 1 switched off, then its parameters',
     async ({ page }) => {
       await signIn(page);
