@@ -74,7 +74,7 @@ describe('device settings', () => {
   useBrowser();
 
   journey(
-    'timer 1 set to 06:30-08:00 on aerators 1 and 3 every day, each write confirmed in turn',
+    'timer 1 set to 06:30-08:00 on aerators 1 and 3 every day, each step sent as it is confirmed',
     async ({ page }) => {
       await signIn(page);
       await sim.control('box', { iotCode: MANUAL.iot, regs: { 71: 2 } });
@@ -105,15 +105,12 @@ describe('device settings', () => {
         ['15', '20.0'],
         ['14', '2.0'],
       ]);
-      // Each command went out after the one before it had its final state.
+      // Each step went out at once: the follow-up is the last command's.
       const log = (await sim.requests()).filter((r) =>
         ['CreateDevOp', 'QueryOpState'].includes(r.op),
       );
-      const creates = log.flatMap((r, i) => (r.op === 'CreateDevOp' ? [i] : []));
-      for (let k = 1; k < creates.length; k++) {
-        const between = log.slice(creates[k - 1] + 1, creates[k]);
-        assert.equal(between.filter((r) => r.op === 'QueryOpState').length, 2);
-      }
+      const lastCreate = log.map((r) => r.op).lastIndexOf('CreateDevOp');
+      assert.ok(log.slice(lastCreate + 1).some((r) => r.op === 'QueryOpState'));
     },
     { preferences: RETURNING_USER },
   );
@@ -233,6 +230,36 @@ describe('device settings', () => {
       await button(page, '上午投料 开始06:30').waitFor(LONG);
       await page.screenshot({ path: 'e2e-artifacts/devset-feeder.png' });
       assert.deepEqual(await commands(), [['74', '6.3']]);
+    },
+    { preferences: RETURNING_USER },
+  );
+
+  journey(
+    'the feeder schedule: a change made while an expiring command is followed goes out at once',
+    async ({ page }) => {
+      await signIn(page);
+      await sim.control('device-op-pace', { pendingAnswers: 5 });
+      await sim.control('device-op', { outcome: 'expire' });
+      await page.waitForFunction(
+        (iot) => window.__marlivoRoutes?.open(`/device/terminalParam?code=${iot}`) === undefined,
+        MANUAL.iot,
+      );
+      await waitForPath(page, '/device/terminalParam');
+      await button(page, '上午投料 开始07:30').click();
+      await pickTime(page, 6, 30);
+      await text(page, '正在加载...').waitFor();
+      // The back key closes the indicator; the morning command is still followed.
+      await page.keyboard.press('Escape');
+      await text(page, '正在加载...').waitFor({ state: 'hidden' });
+      await button(page, '中午投料 开始00:00').click();
+      await pickTime(page, 11, 0);
+      await text(page, '指令成功').waitFor(LONG);
+      await button(page, '中午投料 开始11:00').waitFor(LONG);
+      await page.screenshot({ path: 'e2e-artifacts/devset-feeder-two-changes.png' });
+      assert.deepEqual(await commands(), [
+        ['74', '6.3'],
+        ['80', '11.0'],
+      ]);
     },
     { preferences: RETURNING_USER },
   );

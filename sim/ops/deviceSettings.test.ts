@@ -3,8 +3,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { demoSession, postTo, signInDemo, testSimulator } from '../testing';
-import { SEEDED_SPECIES } from '../world/boxSettings';
-import { isTimeValue } from '../world/settingRules';
+import { SEEDED_SPECIES, SPECIES_ROWS } from '../world/boxSettings';
+import { isTimeText } from '../world/settingRules';
 import { DEMO_BOXES, OP_STATE } from '../world/farm';
 
 const sim = testSimulator();
@@ -93,7 +93,22 @@ describe('"getOxygen"', () => {
     );
   });
 
-  it.each(['', 'x', '1.5', '-2'])('refuses the row %p', async (row) => {
+  it('has the rows of the species files', () => {
+    for (const name of ['oxygen_range.json', 'oxygen_range_en.json']) {
+      const rows = JSON.parse(
+        readFileSync(join(__dirname, '../../assets/json', name), 'utf8'),
+      ) as unknown[];
+      expect(rows).toHaveLength(SPECIES_ROWS);
+    }
+  });
+
+  it('stores the last row', async () => {
+    const last = SPECIES_ROWS - 1;
+    const reply = await call('getOxygen', { IOT_CODE: DEMO_BOXES.manual, Oxygen: last });
+    expect(reply.data).toEqual(expect.objectContaining({ oxygen: last }));
+  });
+
+  it.each(['', 'x', '1.5', '-2', String(SPECIES_ROWS), '99'])('refuses the row %p', async (row) => {
     const reply = await call('getOxygen', { IOT_CODE: DEMO_BOXES.manual, Oxygen: row });
     expect(reply).toMatchObject({ success: false, error_msg: '参数错误' });
   });
@@ -137,6 +152,16 @@ describe('setting writes', () => {
     ['a pump-on value of 10.5', 1, '10.5'],
     ['a current protection of 0.5', 107, '0.5'],
     ['a current protection of 101', 107, '101.0'],
+    ['a pump-off value of -5', 2, '-5.0'],
+    ['a pump-off value of 100', 2, '100.0'],
+    ['a pump-off value of 5.9', 2, '5.9'],
+    ['a pump-off value of 12.5', 2, '12.5'],
+    ['a solution calibration by 0', 158, '0'],
+    ['an air calibration by 2', 159, '2'],
+    ['a time without its decimal point', 12, '8'],
+    ['a pump-on value without its decimal point', 1, '6'],
+    ['a current protection without its decimal point', 107, '25'],
+    ['a time with float noise', 12, '2.2800000000000002'],
   ])('refuses %s (state 5) and keeps the register', async (_name, cmd, value) => {
     const before = (await call('GetDevPara', { iot_code: DEMO_BOXES.manual })).data as Record<
       string,
@@ -158,16 +183,28 @@ describe('setting writes', () => {
     ['100 A', 107, '100.0'],
     ['23:59', 12, '23.59'],
     ['00:00', 13, '0.0'],
-  ])('accepts the bound %s', async (_name, cmd, value) => {
+    ['pump-off 6', 2, '6.0'],
+    ['pump-off 12', 2, '12.0'],
+    ['solution calibration 1', 158, '1'],
+    ['air calibration 1', 159, '1'],
+    ['a timer enable written as a real', 14, '2.0'],
+    ['a timer mask written as a real', 15, '20.0'],
+  ])('accepts %s', async (_name, cmd, value) => {
     expect(await finalState(cmd, value)).toBe(OP_STATE.confirmed);
   });
 });
 
 describe('time values', () => {
-  it('every minute of the day written as (h x 100 + m) / 100 is a time', () => {
+  it('every minute of the day, as the shortest text of (h x 100 + m) / 100 with its point, is a time', () => {
+    const text = (v: number) => (Number.isInteger(v) ? `${v}.0` : String(v));
     for (let h = 0; h < 24; h++) {
       for (let m = 0; m < 60; m++)
-        expect([h, m, isTimeValue((h * 100 + m) / 100)]).toEqual([h, m, true]);
+        expect([h, m, isTimeText(text((h * 100 + m) / 100))]).toEqual([h, m, true]);
     }
   });
+
+  it.each(['8', '2.2800000000000002', '8.305', '24.0', '8.6', '-1.0', '.5', '8.'])(
+    'refuses %p',
+    (t) => expect(isTimeText(t)).toBe(false),
+  );
 });

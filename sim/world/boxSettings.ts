@@ -18,6 +18,9 @@ export function feedingBlock(box: FarmBox): Record<string, unknown> {
   return out;
 }
 
+/** The rows of the service's species list (the app carries the same rows in its files). */
+export const SPECIES_ROWS = 12;
+
 /** The box that starts with a species chosen, and that species' row. */
 export const SEEDED_SPECIES = { iotCode: 'IOT80010005', row: 2 } as const;
 

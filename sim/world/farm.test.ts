@@ -3,6 +3,7 @@ import { World } from '../state';
 import {
   DEMO_BOXES,
   MODE,
+  CARRY_OUT_MS,
   OP_STATE,
   advanceBox,
   boxRecord,
@@ -113,5 +114,33 @@ describe('commands', () => {
     const op = createOp(clock.world, box, 71, MODE.remote);
     while (queryOp(clock.world, op.id) !== OP_STATE.confirmed);
     expect(aerators(boxRecord(clock.world, box))).toEqual([1, 1, 1, 1, 1]);
+  });
+
+  it('carry a confirmed command out unasked: when the next command comes, or after a while', () => {
+    const clock = worldAt(Date.now());
+    const box = findBox(clock.world, DEMO_BOXES.manual)!;
+    const start = box.regs.get(11);
+    createOp(clock.world, box, 11, 6.3, '6.3');
+    expect(box.regs.get(11)).toBe(start);
+    createOp(clock.world, box, 12, 8, '8.0');
+    expect(box.regs.get(11)).toBe(6.3);
+    expect(box.regs.get(12)).not.toBe(8);
+    clock.set(clock.get() + CARRY_OUT_MS - 1);
+    boxRecord(clock.world, box);
+    expect(box.regs.get(12)).not.toBe(8);
+    clock.set(clock.get() + 1);
+    boxRecord(clock.world, box);
+    expect(box.regs.get(12)).toBe(8);
+  });
+
+  it('never carry out a refused command', () => {
+    const clock = worldAt(Date.now());
+    const box = findBox(clock.world, DEMO_BOXES.manual)!;
+    const start = box.regs.get(11);
+    createOp(clock.world, box, 11, 24, '24.0');
+    createOp(clock.world, box, 12, 8, '8.0');
+    clock.set(clock.get() + CARRY_OUT_MS);
+    boxRecord(clock.world, box);
+    expect(box.regs.get(11)).toBe(start);
   });
 });

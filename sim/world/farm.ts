@@ -91,6 +91,8 @@ export interface FarmOp {
   /** Final state once the answers are used up; null: the command expires. */
   outcome: number | null;
   applied: boolean;
+  /** World time of the create (ms). */
+  createdAt: number;
 }
 
 export interface Farm {
@@ -545,6 +547,7 @@ function wireValue(register: number, value: number): number | Real {
 
 /** The box as "GetTerminal" and "ObtainTheContentOfTheFishpondProject" write it. */
 export function boxRecord(world: World, box: FarmBox): Record<string, unknown> {
+  carryOut(world, box, false);
   advanceBox(box, world.now());
   const out: Record<string, unknown> = {
     IS_ONLINE: box.online ? 1 : 0,
@@ -567,6 +570,7 @@ export function boxRecord(world: World, box: FarmBox): Record<string, unknown> {
 
 /** The whole parameter block by register key. */
 export function paramBlock(world: World, box: FarmBox): Record<string, unknown> {
+  carryOut(world, box, false);
   advanceBox(box, world.now());
   const out: Record<string, unknown> = {};
   for (const n of PARAM_REGISTERS) {
@@ -577,10 +581,15 @@ export function paramBlock(world: World, box: FarmBox): Record<string, unknown> 
 
 // Commands
 
-/** Why the box refuses writing `value` to `register`; null when it accepts. */
-export function refusal(box: FarmBox, register: number, value: number): string | null {
+/** Why the box refuses writing `value` (as `text` on the wire) to `register`; null when it accepts. */
+export function refusal(
+  box: FarmBox,
+  register: number,
+  value: number,
+  text?: string,
+): string | null {
   if (!REGISTER_KEYS.has(register)) return 'unknown register';
-  const setting = settingRefusal(register, value);
+  const setting = settingRefusal(register, value, text);
   if (setting !== null) return setting;
   const mode = box.regs.get(MODE_REG) ?? 0;
   const aerator = register - SWITCH.aerator1;
@@ -617,9 +626,19 @@ export function applyWrite(world: World, box: FarmBox, register: number, value: 
 }
 
 /** A new command for a box; its outcome is decided now and reported after a few queries. */
-export function createOp(world: World, box: FarmBox, register: number, value: number): FarmOp {
+export function createOp(
+  world: World,
+  box: FarmBox,
+  register: number,
+  value: number,
+  text?: string,
+): FarmOp {
   const f = farm(world);
-  let outcome: number | null = refusal(box, register, value) ? OP_STATE.failed : OP_STATE.confirmed;
+  // The box takes its commands in order: the earlier ones are carried out by now.
+  carryOut(world, box, true);
+  let outcome: number | null = refusal(box, register, value, text)
+    ? OP_STATE.failed
+    : OP_STATE.confirmed;
   if (!box.online) outcome = null;
   const forced = f.forced[0];
   if (forced) {
@@ -640,9 +659,24 @@ export function createOp(world: World, box: FarmBox, register: number, value: nu
     pendingAnswers: f.pendingAnswers,
     outcome,
     applied: false,
+    createdAt: world.now(),
   };
   f.ops.set(op.id, op);
   return op;
+}
+
+/** A box carries out a confirmed command within this time, whether or not anyone asks. */
+export const CARRY_OUT_MS = 10_000;
+
+/** Applies the box's confirmed commands not yet applied: all, or those older than CARRY_OUT_MS. */
+export function carryOut(world: World, box: FarmBox, all: boolean): void {
+  const now = world.now();
+  for (const op of farm(world).ops.values()) {
+    if (op.iotCode !== box.iotCode || op.applied || op.outcome !== OP_STATE.confirmed) continue;
+    if (!all && now - op.createdAt < CARRY_OUT_MS) continue;
+    op.applied = true;
+    applyWrite(world, box, op.register, op.value);
+  }
 }
 
 /** The state "QueryOpState" answers now: non-final a few times, then the outcome (null: expired). */

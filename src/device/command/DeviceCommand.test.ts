@@ -60,7 +60,7 @@ function start(variant: CommandVariant, script: Parameters<typeof scriptedPort>[
 describe('following a command to its final state', () => {
   it('on the detail page queries at once, then every 3 s until the box confirms', () => {
     const t = start(CommandVariants.deviceDetail, { states: [0, 0, 10] });
-    expect(t.command.send('IOT1', 150, 0)).toBe(true);
+    t.command.send('IOT1', 150, 0);
     expect(t.created).toEqual([{ iot_code: 'IOT1', cmd_index: 150, param_value: 0 }]);
     expect(t.queries.map((q) => q.at - 1_000_000)).toEqual([0]);
     jest.advanceTimersByTime(6000);
@@ -70,7 +70,6 @@ describe('following a command to its final state', () => {
     expect(t.progress.showProgress).toHaveBeenCalledTimes(1);
     expect(t.progress.closeProgress).toHaveBeenCalledTimes(1);
     expect(t.onFinal).toHaveBeenCalledWith('confirmed');
-    expect(t.command.inFlight).toBe(false);
     jest.advanceTimersByTime(30_000);
     expect(t.queries).toHaveLength(3);
   });
@@ -130,7 +129,7 @@ describe('following a command to its final state', () => {
     expect(toasts).toEqual([S.current.instructionSuccessful]);
   });
 
-  it('on the pump-on value page gives up when a tenth query would be due, the outcome unknown', () => {
+  it('on the pump-on value page gives up as failed a second after the ninth reply', () => {
     const t = start(CommandVariants.oxygenValue, { states: Array(20).fill(0) });
     t.command.send('IOT1', 1, 4);
     jest.advanceTimersByTime(9999);
@@ -138,21 +137,55 @@ describe('following a command to its final state', () => {
     expect(toasts).toEqual([]);
     jest.advanceTimersByTime(1);
     expect(t.queries).toHaveLength(9);
-    expect(toasts).toEqual([S.current.instructionTimeout]);
-    expect(t.onFinal).toHaveBeenCalledWith('expired');
+    expect(toasts).toEqual([S.current.instructionFailed]);
+    expect(t.onFinal).toHaveBeenCalledWith('failed');
     expect(t.progress.closeProgress).toHaveBeenCalledTimes(1);
-    expect(t.command.inFlight).toBe(false);
+  });
+
+  it('counts the replies per command: a new command starts from 0', () => {
+    const t = start(CommandVariants.oxygenValue, { states: Array(30).fill(0) });
+    t.command.send('IOT1', 1, 4);
+    jest.advanceTimersByTime(5000);
+    t.command.send('IOT1', 2, 6);
+    jest.advanceTimersByTime(9999);
+    expect(t.queries).toHaveLength(5 + 9);
+    expect(toasts).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(toasts).toEqual([S.current.instructionFailed]);
   });
 });
 
 describe('failures', () => {
-  it('counts a create reply without an operation id as a failed command and sends no query', () => {
-    const t = start(CommandVariants.deviceDetail, { id: null });
+  it.each([
+    ['the detail page', CommandVariants.deviceDetail],
+    ['the parameter page', CommandVariants.deviceParam],
+    ['the pump-on value page', CommandVariants.oxygenValue],
+  ])('on %s counts a create reply without an operation id as failed, with no query', (_n, v) => {
+    const t = start(v, { id: null });
     t.command.send('IOT1', 148, 1);
+    jest.advanceTimersByTime(30_000);
     expect(t.queries).toHaveLength(0);
     expect(toasts).toEqual([S.current.instructionFailed]);
     expect(t.progress.closeProgress).toHaveBeenCalledTimes(1);
-    expect(t.command.inFlight).toBe(false);
+  });
+
+  it.each([
+    ['the pump-timer page', CommandVariants.oxygenTimer, ''],
+    ['the feeder page', CommandVariants.feederSchedule, null],
+    ['the timer parameter page', CommandVariants.timerParam, null],
+    ['the calibration page', CommandVariants.calibration, null],
+  ])('on %s sends no query for a reply without an id and leaves the indicator', (_n, v, id) => {
+    const onCreated = jest.fn();
+    const onEnd = jest.fn();
+    const port = scriptedPort({ id });
+    const progress = progressSpy();
+    new DeviceCommand(v, port.port, progress, { onCreated, onEnd }).send('IOT1', 148, 1);
+    jest.advanceTimersByTime(30_000);
+    expect(port.queries).toHaveLength(0);
+    expect(toasts).toEqual([]);
+    expect(progress.closeProgress).not.toHaveBeenCalled();
+    expect(onCreated).not.toHaveBeenCalled();
+    expect(onEnd).not.toHaveBeenCalled();
   });
 
   it('never reports the previous command when the next create reply has no id', () => {
@@ -183,7 +216,6 @@ describe('failures', () => {
     expect(toasts).toEqual([]);
     expect(t.onFinal).not.toHaveBeenCalled();
     expect(t.progress.closeProgress).toHaveBeenCalled();
-    expect(t.command.inFlight).toBe(false);
   });
 });
 
@@ -216,59 +248,81 @@ describe('telling the owner how a command ended', () => {
     expect(port.queries).toHaveLength(1);
     expect(onEnd).not.toHaveBeenCalled();
     expect(toasts).toEqual([]);
-    expect(command.inFlight).toBe(false);
   });
 });
 
-describe('one command at a time', () => {
-  it('refuses a second command while the first is followed, says why, and leaves the indicator', () => {
-    const t = start(CommandVariants.deviceDetail, { states: [0, 10] });
-    t.command.send('IOT1', 148, 1);
-    // A refresh reply closed the indicator meanwhile.
-    expect(t.command.send('IOT1', 149, 1)).toBe(false);
-    expect(t.created).toHaveLength(1);
-    expect(toasts).toEqual([S.current.instructionInProgress]);
-    expect(t.progress.showProgress).toHaveBeenCalledTimes(1);
+describe('a newer command', () => {
+  it('goes out at once and takes over the id and the follow-up', () => {
+    const ids = ['41', '42'];
+    const queried: string[] = [];
+    const states = [0, 0, 10];
+    const port: CommandPort = {
+      create: (_command, onId) => onId(ids.shift() ?? null),
+      query: (opId, onState) => {
+        queried.push(opId);
+        onState(states.shift() ?? 0);
+      },
+    };
+    const progress = progressSpy();
+    const command = new DeviceCommand(CommandVariants.deviceDetail, port, progress);
+    command.send('IOT1', 148, 1);
+    command.send('IOT1', 149, 1);
+    expect(queried).toEqual(['41', '42']);
     jest.advanceTimersByTime(3000);
-    expect(t.command.inFlight).toBe(false);
-    expect(t.command.send('IOT1', 149, 1)).toBe(true);
+    expect(queried).toEqual(['41', '42', '42']);
+    expect(toasts).toEqual([S.current.instructionSuccessful]);
+    expect(command.operationId).toBe('42');
+    jest.advanceTimersByTime(30_000);
+    expect(queried).toHaveLength(3);
+  });
+
+  it("drops the earlier command's late replies", () => {
+    const t = start(CommandVariants.deviceDetail, { states: [10, 0, 10] });
+    t.holdReplies();
+    t.command.send('IOT1', 148, 1);
+    t.command.send('IOT1', 149, 1);
     expect(t.created).toHaveLength(2);
+    t.answerNext(); // the first command's 10
+    expect(toasts).toEqual([]);
+    t.answerNext(); // the second's 0
+    jest.advanceTimersByTime(3000);
+    t.answerNext();
+    expect(toasts).toEqual([S.current.instructionSuccessful]);
+    expect(t.progress.closeProgress).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('page visibility', () => {
-  it('holds the follow-up while hidden and goes on at once when shown again', () => {
+  it('cancels the pending query when hidden and does not resume it', () => {
     const t = start(CommandVariants.deviceDetail, { states: [0, 0, 10] });
     t.command.send('IOT1', 148, 1);
     t.command.pause();
     jest.advanceTimersByTime(60_000);
     expect(t.queries).toHaveLength(1);
-    t.command.resume();
-    expect(t.queries).toHaveLength(2);
-    jest.advanceTimersByTime(3000);
-    expect(toasts).toEqual([S.current.instructionSuccessful]);
+    expect(toasts).toEqual([]);
+    expect(t.progress.closeProgress).not.toHaveBeenCalled();
   });
 
-  it('lets a query sent before hiding complete without arming a timer while hidden', () => {
+  it('handles a query sent before hiding as usual when its reply comes', () => {
     const t = start(CommandVariants.deviceDetail, { states: [0, 10] });
     t.holdReplies();
     t.command.send('IOT1', 148, 1);
     t.command.pause();
     t.answerNext();
-    jest.advanceTimersByTime(60_000);
-    expect(t.queries).toHaveLength(1);
-    t.command.resume();
+    jest.advanceTimersByTime(3000);
+    expect(t.queries).toHaveLength(2);
     t.answerNext();
     expect(toasts).toEqual([S.current.instructionSuccessful]);
   });
 
-  it('ignores replies that arrive after the page went', () => {
+  it('ignores replies that arrive after the page went, and sends nothing more', () => {
     const t = start(CommandVariants.deviceDetail, { states: [10] });
     t.holdReplies();
     t.command.send('IOT1', 148, 1);
     t.command.dispose();
     t.answerNext();
+    t.command.send('IOT1', 148, 1);
     expect(toasts).toEqual([]);
-    expect(t.command.send('IOT1', 148, 1)).toBe(false);
+    expect(t.created).toHaveLength(1);
   });
 });

@@ -1,8 +1,9 @@
-// One command to a box: "CreateDevOp", then "QueryOpState" until a final state.
+// Commands to a box: "CreateDevOp", then "QueryOpState" until a final state. Each command
+// goes out at once; a newer one takes over the kept operation id and the follow-up.
 //   const command = new DeviceCommand(CommandVariants.deviceDetail, presenterCommandPort(presenter), page);
-//   command.send(iotCode, 148, 1);   // false while another command is still followed
-//   command.pause() / command.resume()   when the page is hidden / shown again
-//   command.dispose()                    when the page goes
+//   command.send(iotCode, 148, 1);
+//   command.pause()     when the page is hidden (a cancelled follow-up is not resumed)
+//   command.dispose()   when the page goes
 import type { FormScalar } from '../../net/formEncoding';
 import { S } from '../../generated/l10n';
 import { Toast } from '../../util/Toast';
@@ -41,20 +42,16 @@ export interface DeviceCommandOptions {
 /** How a command ended: a final state, or a failed create or query ('error'). */
 export type CommandEnd = CommandOutcome | 'error';
 
-type Phase = 'idle' | 'creating' | 'following';
-
 export class DeviceCommand {
-  private phase: Phase = 'idle';
+  /** The id of the page's last created command; kept from one command to the next. */
   private opId = '';
   private replies = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private querying = false;
-  private paused = false;
-  /** A query was due while the page was hidden. */
-  private queryDue = false;
   private disposed = false;
-  /** Bumped per command, so that a late reply of an earlier one changes nothing. */
+  /** Bumped per command, so that late replies of a replaced one change nothing. */
   private generation = 0;
+  /** Told how the current command ended. */
+  private then: ((end: CommandEnd) => void) | null = null;
 
   constructor(
     private readonly variant: CommandVariant,
@@ -63,86 +60,61 @@ export class DeviceCommand {
     private readonly options: DeviceCommandOptions = {},
   ) {}
 
-  /** True from the create request until the command's final state or failure. */
-  get inFlight(): boolean {
-    return this.phase !== 'idle';
-  }
-
-  /** The id of the command followed now, '' when none. */
+  /** The kept operation id, '' before the first created command. */
   get operationId(): string {
     return this.opId;
   }
 
-  /**
-   * Starts a command; while another one is still followed nothing is sent, the user is
-   * told so, and it gives false.
-   */
-  send(iotCode: string, cmdIndex: number, value: FormScalar): boolean {
-    if (this.disposed) return false;
-    if (this.inFlight) {
-      Toast.show(S.current.instructionInProgress);
-      return false;
-    }
+  /** Sends a command at once; it replaces the follow-up of any earlier one. */
+  send(
+    iotCode: string,
+    cmdIndex: number,
+    value: FormScalar,
+    then?: (end: CommandEnd) => void,
+  ): void {
+    if (this.disposed) return;
     const generation = ++this.generation;
-    this.phase = 'creating';
-    this.opId = '';
+    this.clearTimer();
     this.replies = 0;
+    this.then = then ?? null;
     if (this.variant.progress) this.progress.showProgress();
     this.port.create(
       { iot_code: iotCode, cmd_index: cmdIndex, param_value: value },
       (id) => {
         if (!this.current(generation)) return;
-        if (id === null || id === '') {
-          // Without an id there is nothing to follow: a failed command.
+        if (id !== null && id !== '') {
+          this.opId = id;
+          this.options.onCreated?.(id);
+          this.schedule(this.variant.firstQueryMs);
+        } else if (this.variant.noId === 'failed') {
+          // A query with the kept id could tell an earlier command's outcome for this one.
           this.finish('failed');
-          return;
+        } else {
+          // Nothing to follow; the indicator stays for the page's next reply or the back key.
+          this.then = null;
         }
-        this.opId = id;
-        this.phase = 'following';
-        this.options.onCreated?.(id);
-        this.schedule(this.variant.firstQueryMs);
       },
       () => {
         if (this.current(generation)) this.fail();
       },
     );
-    return true;
   }
 
   /** Stops following the current command, if any; nothing more is shown or told. */
   cancel(): void {
-    if (this.disposed) return;
     this.generation += 1;
+    this.then = null;
     this.clearTimer();
-    this.queryDue = false;
-    this.querying = false;
-    this.phase = 'idle';
   }
 
-  /** The page is hidden: no query goes out until it is shown again. */
+  /** The page is hidden: the pending query is cancelled; a query on its way is still handled. */
   pause(): void {
-    this.paused = true;
-    if (this.timer !== null) {
-      this.clearTimer();
-      this.queryDue = true;
-    }
-  }
-
-  /** The page is shown again: a follow-up that was due goes on at once. */
-  resume(): void {
-    if (!this.paused) return;
-    this.paused = false;
-    if (this.queryDue && this.phase === 'following') {
-      this.queryDue = false;
-      this.due();
-    }
+    this.clearTimer();
   }
 
   dispose(): void {
     this.disposed = true;
-    this.generation += 1;
-    this.clearTimer();
-    this.phase = 'idle';
+    this.cancel();
   }
 
   private current(generation: number): boolean {
@@ -151,10 +123,6 @@ export class DeviceCommand {
 
   private schedule(delayMs: number): void {
     this.clearTimer();
-    if (this.paused) {
-      this.queryDue = true;
-      return;
-    }
     if (delayMs <= 0) {
       this.due();
       return;
@@ -168,19 +136,15 @@ export class DeviceCommand {
   /** The next query is due, unless the variant's reply limit is reached. */
   private due(): void {
     const limit = this.variant.replyLimit;
-    if (limit !== undefined && this.replies >= limit)
-      this.finish(this.variant.limitOutcome ?? 'failed');
+    if (limit !== undefined && this.replies >= limit) this.finish('failed');
     else this.query();
   }
 
   private query(): void {
-    if (this.phase !== 'following' || this.querying) return;
     const generation = this.generation;
-    this.querying = true;
     this.port.query(
       this.opId,
       (state) => {
-        this.querying = false;
         if (!this.current(generation)) return;
         this.clearTimer();
         this.replies += 1;
@@ -189,7 +153,6 @@ export class DeviceCommand {
         else this.schedule(this.variant.periodMs);
       },
       () => {
-        this.querying = false;
         if (this.current(generation)) this.fail();
       },
     );
@@ -198,21 +161,21 @@ export class DeviceCommand {
   private finish(outcome: CommandOutcome): void {
     const text = this.variant.texts(S.current)[outcome];
     if (!this.options.showOutcome?.(outcome, text)) Toast.show(text);
-    this.end();
+    this.end(outcome);
     this.options.onFinal?.(outcome);
-    this.options.onEnd?.(outcome);
   }
 
   private fail(): void {
-    this.end();
-    this.options.onEnd?.('error');
+    this.end('error');
   }
 
-  private end(): void {
+  private end(how: CommandEnd): void {
     this.clearTimer();
-    this.queryDue = false;
-    this.phase = 'idle';
     if (this.variant.progress) this.progress.closeProgress();
+    const then = this.then;
+    this.then = null;
+    this.options.onEnd?.(how);
+    then?.(how);
   }
 
   private clearTimer(): void {

@@ -14,8 +14,8 @@ export interface CommandVariant {
   periodMs: number;
   /** State replies per command; when the next query would exceed it the command counts as failed. */
   replyLimit?: number;
-  /** The outcome told when the reply limit is reached (default 'failed'). */
-  limitOutcome?: CommandOutcome;
+  /** A create reply without an operation id: told as a failed command, or left to the page. */
+  noId: 'failed' | 'wait';
   /** Whether the page's loading dialog is open while the command runs. */
   progress: boolean;
   /** The outcome texts. */
@@ -38,21 +38,50 @@ const fixedTexts = (): Record<CommandOutcome, string> => ({
 });
 
 export const CommandVariants = {
-  deviceDetail: { firstQueryMs: 0, periodMs: 3000, progress: true, texts: messageTexts },
-  oxygenTimer: { firstQueryMs: 0, periodMs: 2000, progress: true, texts: messageTexts },
-  feederSchedule: { firstQueryMs: 0, periodMs: 2000, progress: true, texts: messageTexts },
-  deviceParam: { firstQueryMs: 1000, periodMs: 1000, progress: true, texts: messageTexts },
-  timerParam: { firstQueryMs: 0, periodMs: 1000, progress: true, texts: fixedTexts },
+  deviceDetail: {
+    firstQueryMs: 0,
+    periodMs: 3000,
+    noId: 'failed',
+    progress: true,
+    texts: messageTexts,
+  },
+  oxygenTimer: {
+    firstQueryMs: 0,
+    periodMs: 2000,
+    noId: 'wait',
+    progress: true,
+    texts: messageTexts,
+  },
+  feederSchedule: {
+    firstQueryMs: 0,
+    periodMs: 2000,
+    noId: 'wait',
+    progress: true,
+    texts: messageTexts,
+  },
+  deviceParam: {
+    firstQueryMs: 1000,
+    periodMs: 1000,
+    noId: 'failed',
+    progress: true,
+    texts: messageTexts,
+  },
+  timerParam: { firstQueryMs: 0, periodMs: 1000, noId: 'wait', progress: true, texts: fixedTexts },
   oxygenValue: {
     firstQueryMs: 1000,
     periodMs: 1000,
     replyLimit: 9,
-    // The box may still carry it out: the outcome is unknown.
-    limitOutcome: 'expired',
+    noId: 'failed',
     progress: true,
     texts: messageTexts,
   },
-  calibration: { firstQueryMs: 0, periodMs: 1000, progress: false, texts: messageTexts },
+  calibration: {
+    firstQueryMs: 0,
+    periodMs: 1000,
+    noId: 'wait',
+    progress: false,
+    texts: messageTexts,
+  },
 } as const satisfies Record<string, CommandVariant>;
 
 /** The outcome of a state reply; null while the command is still under way. */

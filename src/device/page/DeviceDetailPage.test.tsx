@@ -3,6 +3,7 @@ import { Profiler } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { S } from '../../generated/l10n';
+import { PARSE_ERROR_MESSAGE } from '../../net/BaseEntity';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { appRouter } from '../../routers/Router';
 import { firstParam } from '../../routers/queryString';
@@ -224,21 +225,64 @@ describe('switching an aerator', () => {
     expect(toast()).toBe(S.current.instructionSuccessful);
   });
 
-  it('refuses a second command while one is followed, and says why', async () => {
+  it('sends a second command at once; it takes over the follow-up', async () => {
+    const ids = ['5', '6'];
+    const fake = service(() => box(), {
+      CreateDevOp: () => ({ data: ids.shift() }),
+      QueryOpState: (f) => ({
+        data: f.op_id === '6' && fake.of('QueryOpState').length > 2 ? 10 : 0,
+      }),
+    });
+    await openPage(DETAIL);
+    fireEvent.press(tile(2));
+    fireEvent.press(button(S.current.sure));
+    await flush();
+    fireEvent.press(tile(4));
+    fireEvent.press(button(S.current.sure));
+    await flush();
+    expect(fake.of('CreateDevOp').map((r) => r.fields.cmd_index)).toEqual([149, 151]);
+    expect(toast()).toBeUndefined();
+    await flush(3000);
+    expect(fake.of('QueryOpState').map((r) => r.fields.op_id)).toEqual(['5', '6', '6']);
+    expect(toast()).toBe(S.current.instructionSuccessful);
+    await flush(9000);
+    expect(fake.of('QueryOpState')).toHaveLength(3);
+  });
+
+  it('does not resume a follow-up cancelled while the page was covered', async () => {
     const fake = service(() => box(), {
       CreateDevOp: () => ({ data: '5' }),
       QueryOpState: () => ({ data: 0 }),
     });
     await openPage(DETAIL);
+    await flush(1500);
     fireEvent.press(tile(2));
     fireEvent.press(button(S.current.sure));
-    await flush(1500);
-    fireEvent.press(tile(4));
+    await flush();
+    expect(fake.of('QueryOpState')).toHaveLength(1);
+    await act(async () =>
+      NavigatorUtils.push('/person/operateLog', { param: { devcode: 'IOT1' } }),
+    );
+    await flush(9000);
+    await act(async () => NavigatorUtils.goBack());
+    await flush(9000);
+    expect(fake.of('QueryOpState')).toHaveLength(1);
+    expect(toast()).toBeUndefined();
+  });
+
+  it('ends the follow-up at a state that is no integer, with the parse failure toast', async () => {
+    const fake = service(() => box(), {
+      CreateDevOp: () => ({ data: '5' }),
+      QueryOpState: () => ({ data: 'abc' }),
+    });
+    await openPage(DETAIL);
+    fireEvent.press(tile(2));
     fireEvent.press(button(S.current.sure));
     await flush();
-    expect(toast()).toBe(S.current.instructionInProgress);
-    expect(fake.of('CreateDevOp')).toHaveLength(1);
+    expect(toast()).toBe(PARSE_ERROR_MESSAGE);
     expect(loadingShown()).toBe(false);
+    await flush(9000);
+    expect(fake.of('QueryOpState')).toHaveLength(1);
   });
 
   it('sends the box record request and the commands as forms', async () => {
@@ -378,22 +422,20 @@ describe('refresh', () => {
     expect(toast()).toBe(S.current.instructionSuccessful);
   });
 
-  it('re-arms after a reply without data and after a failure', async () => {
-    const replies: FakeReply[] = [
-      { data: box() },
-      { data: null },
-      { error: 'down' },
-      { data: box() },
-    ];
+  it.each<[string, FakeReply, number]>([
+    ['a reply without data stops it until the page is shown again', { data: null }, 2],
+    ['a failure re-arms it 5 s later', { error: 'down' }, 4],
+  ])('%s', async (_name, second, expected) => {
+    const replies: FakeReply[] = [{ data: box() }, second];
     const fake = fakeService({
       GetTerminal: () => replies.shift() ?? { data: box() },
       isWarning: () => ({ data: 0 }),
     });
     await openPage(DETAIL);
-    await flush(1500); // no data
-    await flush(5000); // failure
+    await flush(1500);
     await flush(5000);
-    expect(fake.of('GetTerminal')).toHaveLength(4);
+    await flush(3000);
+    expect(fake.of('GetTerminal')).toHaveLength(expected);
     expect(toast()).toBeUndefined();
   });
 });
@@ -420,11 +462,26 @@ describe('rename, terminal and unbinding', () => {
     expect(loadingShown()).toBe(false);
   });
 
-  it('refuses to rename an offline box', async () => {
+  it('refuses to rename a box offline (0) at the tap', async () => {
     service(() => box({ IS_ONLINE: 0 }));
     await openPage(DETAIL);
     fireEvent.press(button(`${S.current.changeName} 一号塘`));
     expect(toast()).toBe(S.current.devOfflineNotModifiable);
+    expect(screen.queryByLabelText(S.current.input)).toBeNull();
+  });
+
+  it('opens the rename for a box neither online nor offline, and refuses it at OK', async () => {
+    const fake = service(() => box({ IS_ONLINE: 2 }), {
+      UpdateDevInfo: () => ({ data: '修改成功' }),
+    });
+    await openPage(DETAIL);
+    fireEvent.press(button(`${S.current.changeName} 一号塘`));
+    expect(toast()).toBeUndefined();
+    fireEvent.changeText(screen.getByLabelText(S.current.input), '东塘');
+    fireEvent.press(button(S.current.sure));
+    await flush();
+    expect(toast()).toBe(S.current.devOfflineNotModifiable);
+    expect(fake.of('UpdateDevInfo')).toEqual([]);
   });
 
   it('binds a typed terminal code with a JSON body', async () => {

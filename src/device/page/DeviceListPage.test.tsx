@@ -9,6 +9,7 @@ import { Toast } from '../../util/Toast';
 import { consoleScanUrl } from '../webConsole';
 import { cardTapDecision } from './list/DeviceListModel';
 import {
+  type FakeReply,
   button,
   cleanUpAfterEach,
   enterCodeByHand,
@@ -127,6 +128,24 @@ describe('the grid', () => {
     await act(async () => NavigatorUtils.goBack());
     await flush();
     expect(count()).toBeGreaterThanOrEqual(5);
+  });
+});
+
+describe('a reply without data', () => {
+  it('stops the refresh until the page is shown again', async () => {
+    const replies: FakeReply[] = [{ data: FARM }, { data: null }];
+    const fake = fakeService({
+      ObtainTheContentOfTheFishpondProject: () => replies.shift() ?? { data: FARM },
+    });
+    await openPage(OWN);
+    const count = () => fake.of('ObtainTheContentOfTheFishpondProject').length;
+    await flush(5000);
+    await flush(30_000);
+    expect(count()).toBe(2);
+    await act(async () => NavigatorUtils.push('/other'));
+    await act(async () => NavigatorUtils.goBack());
+    await flush();
+    expect(count()).toBe(3);
   });
 });
 

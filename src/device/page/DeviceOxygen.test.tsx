@@ -90,12 +90,13 @@ describe('calibration', () => {
     },
   );
 
-  it('a create reply without an id opens no dialog and tells the failure', async () => {
+  it('a create reply without an id opens no dialog and shows nothing', async () => {
     const fake = service([], { data: null });
     await openPage(PAGE);
     await confirm(S.current.airCalibration);
+    await flush(3000);
     expect(hasShownDialog()).toBe(false);
-    expect(toast()).toBe(S.current.instructionFailed);
+    expect(toast()).toBeUndefined();
     expect(fake.of('QueryOpState')).toHaveLength(0);
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { S } from '../../generated/l10n';
 import { decodeJson } from '../../net/jsonDecoder';
@@ -13,7 +13,7 @@ import {
   openPage,
   toast,
 } from './pageTestKit';
-import { sentCommands, settingsPageHooks } from './settingsTestKit';
+import { scheduleCommandTests, sentCommands, settingsPageHooks } from './settingsTestKit';
 
 const PAGE = '/device/oxygenTimerParam?code=IOT1';
 
@@ -28,12 +28,14 @@ settingsPageHooks();
 
 function service(extra: Record<string, (f: Record<string, unknown>) => FakeReply> = {}) {
   let id = 0;
-  return fakeService({
+  service.last = fakeService({
     GetDevPara: () => ({ data: TIMERS }),
     CreateDevOp: () => ({ data: String(++id) }),
     ...extra,
   });
+  return service.last;
 }
+service.last = null as ReturnType<typeof fakeService> | null;
 
 const tap = (name: string | RegExp) => fireEvent.press(button(name));
 const pick = (hour: number, minute: number) => {
@@ -42,24 +44,39 @@ const pick = (hour: number, minute: number) => {
   tap(S.current.sure);
 };
 const switchOf = (name: string) => screen.getByRole('switch', { name });
+/** The text the pumps control of a card shows. */
+const shownPumps = (name: string) =>
+  within(button(new RegExp(`^${name} ${S.current.oxygenPumpSelection}`)))
+    .queryAllByText(/./)
+    .map((t) => String(t.props.children).trim());
 
 describe('the four timer cards', () => {
-  it('show each timer as the box stores it', async () => {
+  it('show each timer as the box stores it, an end before its start as the start', async () => {
     service();
     await openPage(PAGE);
     const expected = [
-      ['定时器1', '开始08:30', '结束10:15', '状态：每天', '氧泵1 氧泵3', true],
-      ['定时器2', '开始09:00', '结束08:00', '状态：关闭', '', false],
-      ['定时器3', '开始23:59', '结束08:59', '状态：3', '氧泵1 氧泵3', true],
-      ['定时器4', '开始00:00', '结束00:00', '状态：关闭', '', false],
+      ['定时器1', '开始08:30', '结束10:15', '状态：每天', ['氧泵1 氧泵3'], true],
+      ['定时器2', '开始09:00', '结束09:00', '状态：关闭', [], false],
+      ['定时器3', '开始23:59', '结束23:59', '状态：3', ['氧泵1 氧泵3'], true],
+      ['定时器4', '开始00:00', '结束00:00', '状态：关闭', [], false],
     ] as const;
     for (const [name, start, end, status, pumps, on] of expected) {
       expect(button(`${name} ${start}`)).toBeTruthy();
       expect(button(`${name} ${end}`)).toBeTruthy();
       expect(button(`${name} ${status}`)).toBeTruthy();
-      expect(button(`${name} ${S.current.oxygenPumpSelection} ${pumps}`.trim())).toBeTruthy();
+      expect(shownPumps(name)).toEqual(pumps);
       expect(switchOf(name).props.accessibilityState.checked).toBe(on);
     }
+    expect(screen.queryByText(S.current.oxygenPumpSelection)).toBeNull();
+  });
+
+  it('seeds the end picker with the shown end', async () => {
+    service();
+    await openPage(PAGE);
+    tap('定时器2 结束09:00');
+    tap(S.current.sure);
+    await flush();
+    expect(sentCommands(service.last!)).toEqual([[19, '9.0']]);
   });
 
   it('show 00:00 and off before the first reply and after a failed one', async () => {
@@ -117,16 +134,16 @@ describe('single controls', () => {
 });
 
 describe('the aerator choice', () => {
-  it('keeps the card unchanged on Cancel, and refuses OK with none chosen', async () => {
+  it('works on the card list: Cancel keeps the flips until the next rebuild; OK refuses none', async () => {
     const fake = service();
     await openPage(PAGE);
     const check = (name: string) => screen.getByRole('checkbox', { name });
-    tap(`定时器1 ${S.current.oxygenPumpSelection} 氧泵1 氧泵3`);
+    const pumps = () => tap(new RegExp(`^定时器1 ${S.current.oxygenPumpSelection}`));
+    pumps();
     fireEvent.press(check('氧泵1'));
     tap(S.current.cancel);
-    tap(`定时器1 ${S.current.oxygenPumpSelection} 氧泵1 氧泵3`);
-    expect(check('氧泵1').props.accessibilityState.checked).toBe(true);
-    fireEvent.press(check('氧泵1'));
+    pumps();
+    expect(check('氧泵1').props.accessibilityState.checked).toBe(false);
     fireEvent.press(check('氧泵3'));
     tap(S.current.sure);
     expect(toast()).toBe(S.current.SelectAtLeastOneOxygenPump);
@@ -135,22 +152,30 @@ describe('the aerator choice', () => {
     tap(S.current.sure);
     await flush();
     expect(sentCommands(fake)).toEqual([[15, '1.0']]);
+    await flush(5000); // the refresh rebuilds the cards from the record
+    pumps();
+    expect(check('氧泵1').props.accessibilityState.checked).toBe(true);
   });
 });
 
 describe('the timer wizard', () => {
-  it('sends start, end, aerators and frequency one at a time, each after the last is confirmed', async () => {
-    const fake = service({ QueryOpState: () => 'hold' });
+  it('sends each confirmed step at once, the newer command taking over the follow-up', async () => {
+    // Whether the next step's dialog is open when each command goes out.
+    const nextOpen: boolean[] = [];
+    let id = 0;
+    const fake = service({
+      QueryOpState: () => 'hold',
+      CreateDevOp: () => {
+        nextOpen.push(hasShownDialog());
+        return { data: String(++id) };
+      },
+    });
     await openPage(PAGE);
     tap('定时器1');
     pick(6, 30);
     await flush();
     expect(sentCommands(fake)).toEqual([[12, '6.3']]);
     pick(8, 0);
-    await flush();
-    // The end waits for the start's final state.
-    expect(sentCommands(fake)).toHaveLength(1);
-    act(() => fake.release({ data: 10 }));
     await flush();
     expect(sentCommands(fake)).toEqual([
       [12, '6.3'],
@@ -159,34 +184,40 @@ describe('the timer wizard', () => {
     fireEvent.press(screen.getByRole('checkbox', { name: '氧泵1' }));
     fireEvent.press(screen.getByRole('checkbox', { name: '氧泵2' }));
     tap(S.current.sure);
+    await flush();
     fireEvent.press(screen.getByRole('radio', { name: S.current.singleTime }));
     tap(S.current.sure);
-    for (let i = 0; i < 3; i++) {
-      act(() => fake.release({ data: 10 }));
-      await flush();
-    }
+    await flush();
     expect(sentCommands(fake)).toEqual([
       [12, '6.3'],
       [13, '8.0'],
       [15, '12.0'],
       [14, '1.0'],
     ]);
-    expect(new Set(fake.of('QueryOpState').map((r) => r.fields.op_id))).toEqual(
-      new Set(['1', '2', '3', '4']),
-    );
-    await flush(5000);
+    expect(fake.of('QueryOpState').map((r) => r.fields.op_id)).toEqual(['1', '2', '3', '4']);
+    expect(nextOpen).toEqual([true, true, true, false]);
+    for (let i = 0; i < 3; i++) act(() => fake.release({ data: 10 }));
+    await flush();
+    expect(toast()).toBeUndefined();
+    act(() => fake.release({ data: 10 }));
+    await flush();
+    expect(toast()).toBe(S.current.instructionSuccessful);
     expect(loadingShown()).toBe(false);
   });
 
-  it('stops at a refused step: the next dialog closes and nothing more goes out', async () => {
+  it('goes on after a refused step: its toast, and the next dialog stays open', async () => {
     const fake = service({ QueryOpState: () => ({ data: 5 }) });
     await openPage(PAGE);
     tap('定时器1');
     pick(6, 30);
     await flush();
     expect(toast()).toBe(S.current.instructionFailed);
-    expect(hasShownDialog()).toBe(false);
-    expect(sentCommands(fake)).toEqual([[12, '6.3']]);
+    pick(8, 0);
+    await flush();
+    expect(sentCommands(fake)).toEqual([
+      [12, '6.3'],
+      [13, '8.0'],
+    ]);
   });
 
   it('cancelling the end picker leaves the start sent and opens nothing further', async () => {
@@ -209,4 +240,23 @@ describe('the timer wizard', () => {
     expect(screen.queryByRole('button', { name: `8${S.current.hour}` })).toBeNull();
     expect(button(`9${S.current.hour}`)).toBeTruthy();
   });
+});
+
+scheduleCommandTests({
+  path: PAGE,
+  readOp: 'GetDevPara',
+  record: TIMERS,
+  service,
+  first: () => {
+    tap('定时器1 开始08:30');
+    pick(6, 30);
+  },
+  second: () => {
+    tap('定时器2 开始09:00');
+    pick(11, 0);
+  },
+  sent: [
+    [12, '6.3'],
+    [18, '11.0'],
+  ],
 });

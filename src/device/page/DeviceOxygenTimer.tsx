@@ -10,7 +10,7 @@ import { MyAppBar } from '../../widgets/MyAppBar';
 import { ScheduleCard } from '../../widgets/device/settings/ScheduleCard';
 import { pumpsText, startEndTexts, statusText } from '../schedule';
 import { DeviceOxygenTimerModel } from './schedule/DeviceOxygenTimerModel';
-import { type OxygenTimerCard, oxygenTimerCards } from './schedule/oxygenTimerCards';
+import type { OxygenTimerCard } from './schedule/oxygenTimerCards';
 import { useDevicePageModel } from './useDevicePageModel';
 
 /** One timer's card. */
@@ -47,13 +47,16 @@ export function DeviceOxygenTimerItem({
 
 export function DeviceOxygenTimer({ code }: { code: string }) {
   const s = useS();
-  const [record, setRecord] = useState<DeviceOxygenTimerEntity | null>(null);
-  const model = useDevicePageModel(() => new DeviceOxygenTimerModel(code, setRecord));
+  // A fresh box per rebuild: the cards are built anew from the stored record.
+  const [, setShown] = useState<{ record: DeviceOxygenTimerEntity | null }>({ record: null });
+  const model = useDevicePageModel(
+    () => new DeviceOxygenTimerModel(code, (record) => setShown({ record })),
+  );
   return (
     <View style={styles.page}>
       <MyAppBar title={s.timerSet} />
       <ScrollView contentContainerStyle={styles.content}>
-        {oxygenTimerCards(record, s).map((card) => (
+        {model.cards(s).map((card) => (
           <DeviceOxygenTimerItem key={card.index} card={card} model={model} />
         ))}
       </ScrollView>

@@ -141,7 +141,7 @@ describe('a timer', () => {
 });
 
 describe('keeping the values current', () => {
-  it('refreshes every 2 s in one chain, and not while hidden', async () => {
+  it('refreshes every 2 s in one chain, not while hidden, and 2 s after being shown again', async () => {
     const fake = service();
     await openPage(ELECTRICITY);
     expect(fake.of('GetDevPara')).toHaveLength(1);
@@ -152,10 +152,13 @@ describe('keeping the values current', () => {
     await flush(10_000);
     expect(fake.of('GetDevPara')).toHaveLength(3);
     await act(async () => NavigatorUtils.goBack());
-    await flush();
-    for (let i = 0; i < 5; i++) await flush(2000);
-    // One request on showing, then one every 2 s: no second chain.
-    expect(fake.of('GetDevPara')).toHaveLength(3 + 1 + 5);
+    await flush(1900);
+    expect(fake.of('GetDevPara')).toHaveLength(3);
+    await flush(100);
+    expect(fake.of('GetDevPara')).toHaveLength(4);
+    for (let i = 0; i < 4; i++) await flush(2000);
+    // Shown again: 2 s later, then one every 2 s: no second chain.
+    expect(fake.of('GetDevPara')).toHaveLength(3 + 5);
   });
 
   it('after a failed first load, a later reply shows the real values', async () => {
@@ -165,7 +168,7 @@ describe('keeping the values current', () => {
     expect(screen.getByText('0.0 A')).toBeTruthy();
     await act(async () => NavigatorUtils.push('/other'));
     await act(async () => NavigatorUtils.goBack());
-    await flush();
+    await flush(2000);
     expect(screen.getByText('15.0 A')).toBeTruthy();
   });
 
@@ -179,18 +182,35 @@ describe('keeping the values current', () => {
     expect(toast()).toBeUndefined();
   });
 
-  it('a refresh reply closes the indicator only once the command is final', async () => {
+  it('a refresh reply closes the indicator; the follow-up goes on to its toast', async () => {
     const fake = service({ CreateDevOp: () => ({ data: '9' }), QueryOpState: () => 'hold' });
     await openPage(ELECTRICITY);
     fireEvent.press(button('电流保护值'));
     typeValue('25');
     await flush(1000);
-    await flush(2000);
-    expect(fake.of('GetDevPara').length).toBeGreaterThan(1);
     expect(loadingShown()).toBe(true);
-    fake.release({ data: 5 });
+    await flush(1000);
+    expect(fake.of('GetDevPara')).toHaveLength(2);
+    expect(loadingShown()).toBe(false);
+    act(() => fake.release({ data: 0 }));
+    await flush(1000);
+    expect(fake.of('QueryOpState')).toHaveLength(2);
+    act(() => fake.release({ data: 5 }));
     await flush();
     expect(toast()).toBe(S.current.instructionFailed);
     expect(loadingShown()).toBe(false);
+  });
+
+  it('a create reply without an id is told as failed and queries nothing', async () => {
+    const fake = service({
+      CreateDevOp: () => ({ data: null }),
+      QueryOpState: () => ({ data: 10 }),
+    });
+    await openPage(ELECTRICITY);
+    fireEvent.press(button('电流保护值'));
+    typeValue('25');
+    await flush(3000);
+    expect(fake.of('QueryOpState')).toHaveLength(0);
+    expect(toast()).toBe(S.current.instructionFailed);
   });
 });

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { S } from '../../generated/l10n';
 import { decodeJson } from '../../net/jsonDecoder';
 import { type FakeReply, button, fakeService, flush, openPage, toast } from './pageTestKit';
-import { sentCommands, settingsPageHooks } from './settingsTestKit';
+import { scheduleCommandTests, sentCommands, settingsPageHooks } from './settingsTestKit';
 
 const PAGE = '/device/terminalParam?code=IOT1';
 /** Morning 07:30-08:00 every day; night 21:05-06:30, once; noon and afternoon off. */
@@ -101,4 +101,24 @@ describe('the feeder schedule', () => {
     await flush(20_000);
     expect(fake.of('GetBatchFeeder')).toHaveLength(1);
   });
+});
+
+const setTime = (control: string, h: number, m: number) => {
+  tap(control);
+  tap(`${h}${S.current.hour}`);
+  tap(`${m}${S.current.minute}`);
+  tap(S.current.sure);
+};
+
+scheduleCommandTests({
+  path: PAGE,
+  readOp: 'GetBatchFeeder',
+  record: FEEDER,
+  service,
+  first: () => setTime(`${S.current.morningFeeding} 开始07:30`, 6, 30),
+  second: () => setTime(`${S.current.feedingAtNoon} 开始00:00`, 11, 0),
+  sent: [
+    [74, '6.3'],
+    [80, '11.0'],
+  ],
 });

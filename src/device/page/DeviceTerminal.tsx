@@ -14,13 +14,16 @@ import { useDevicePageModel } from './useDevicePageModel';
 export function DeviceTerminal({ code }: { code: string }) {
   const s = useS();
   const localeIndex = SPUtil.getLocaleIndex();
-  const [record, setRecord] = useState<DeviceTermina | null>(null);
-  const model = useDevicePageModel(() => new DeviceTerminalModel(code, setRecord));
+  // A fresh box per rebuild, also when the record is the same.
+  const [shown, setShown] = useState<{ record: DeviceTermina | null }>({ record: null });
+  const model = useDevicePageModel(
+    () => new DeviceTerminalModel(code, (record) => setShown({ record })),
+  );
   return (
     <View style={styles.page}>
       <MyAppBar title={s.feedingMachineTiming} />
       <ScrollView contentContainerStyle={styles.content}>
-        {feedingCards(record, s).map((card) => {
+        {feedingCards(shown.record, s).map((card) => {
           const times = startEndTexts(card.start, card.end, s);
           return (
             <ScheduleCard

@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SPUtil } from '../../base/SPUtil';
 import { S } from '../../generated/l10n';
+import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { Toast } from '../../util/Toast';
 import {
   type FakeReply,
@@ -143,7 +144,7 @@ describe('setting the pump-on value of a species', () => {
       'no final state in nine replies',
       [Array(12).fill(0), [10]],
       1,
-      (): string => S.current.instructionTimeout,
+      (): string => S.current.instructionFailed,
     ],
   ])(
     'with %s stops with its toast, stores nothing and reads the marks again',
@@ -164,6 +165,52 @@ describe('setting the pump-on value of a species', () => {
       expect(row(BIGHEAD).props.accessibilityState.selected).toBe(true);
     },
   );
+
+  it('a new entry while a pair is followed replaces it at once', async () => {
+    const fake = service([Array(20).fill(0), [10], [10]]);
+    await openPage(PAGE);
+    enter(GRASS_CARP, '6');
+    await flush(1000);
+    await flush(1000);
+    enter(BIGHEAD, '7');
+    await flush();
+    expect(sentCommands(fake)).toEqual([
+      [1, '6.0'],
+      [1, '7.0'],
+    ]);
+    for (let i = 0; i < 4; i++) await flush(1000);
+    expect(sentCommands(fake)).toEqual([
+      [1, '6.0'],
+      [1, '7.0'],
+      [2, '9.0'],
+    ]);
+    const firstQueries = fake.of('QueryOpState').filter((r) => r.fields.op_id === '1').length;
+    expect(oxygenReads(fake)).toEqual([
+      ['IOT1', -1],
+      ['IOT1', 2],
+    ]);
+    expect(screen.getByText('7.0')).toBeTruthy();
+    for (let i = 0; i < 12; i++) await flush(1000);
+    expect(fake.of('QueryOpState').filter((r) => r.fields.op_id === '1')).toHaveLength(
+      firstQueries,
+    );
+  });
+
+  it('does not resume a follow-up cancelled while hidden', async () => {
+    const fake = service([Array(20).fill(0)]);
+    await openPage(PAGE);
+    enter(GRASS_CARP, '6');
+    await flush(1000);
+    await flush(1000);
+    const sent = fake.of('QueryOpState').length;
+    expect(sent).toBeGreaterThan(0);
+    await act(async () => NavigatorUtils.push('/other'));
+    await flush(5000);
+    await act(async () => NavigatorUtils.goBack());
+    await flush(12_000);
+    expect(fake.of('QueryOpState')).toHaveLength(sent);
+    expect(toast()).toBeUndefined();
+  });
 
   it.each([
     ['3.9', (): string => S.current.notWithinSetInterval(4, 10)],

@@ -1,6 +1,6 @@
 // The common life of a device page that refreshes its record while visible and sends
 // commands: the page base, the command follower and the periodic refresh, attached and
-// disposed together, paused while the page is hidden.
+// disposed together; hiding the page cancels the pending refresh and query timers.
 import type { TypeRef } from '../../generated/json/JsonConvert';
 import type { BasePageMixin } from '../../mvp/BasePageMixin';
 import {
@@ -8,26 +8,19 @@ import {
   type RefreshDelays,
   type RefreshOutcome,
 } from '../refresh/PeriodicRefresh';
+import type { DeviceCommand } from '../command/DeviceCommand';
 import type { DevicePageModel } from './useDevicePageModel';
 
-/** What the page needs of a command follower (one command or a sequence of them). */
-export interface PageCommander {
-  readonly inFlight: boolean;
-  pause(): void;
-  resume(): void;
-  dispose(): void;
-}
-
-export abstract class RefreshedPageModel<C extends PageCommander> implements DevicePageModel {
+export abstract class RefreshedPageModel implements DevicePageModel {
   protected page: BasePageMixin | null = null;
-  protected commander: C | null = null;
+  protected commander: DeviceCommand | null = null;
   protected refresh: PeriodicRefresh | null = null;
 
   constructor(private readonly delays: RefreshDelays) {}
 
   abstract firstLoad(): void;
 
-  protected abstract createCommander(page: BasePageMixin): C;
+  protected abstract createCommander(page: BasePageMixin): DeviceCommand;
 
   /** One refresh request; calls done with its outcome. */
   protected abstract tick(done: (outcome: RefreshOutcome) => void): void;
@@ -49,19 +42,14 @@ export abstract class RefreshedPageModel<C extends PageCommander> implements Dev
     this.page = null;
   }
 
+  /** Shown again: the refresh goes on; a follow-up cancelled while hidden is not resumed. */
   onVisible(): void {
     this.refresh?.onVisible();
-    this.commander?.resume();
   }
 
   onInvisible(): void {
     this.refresh?.onInvisible();
     this.commander?.pause();
-  }
-
-  /** Whether a command of the page is followed now. */
-  protected following(): boolean {
-    return this.commander?.inFlight ?? false;
   }
 
   /** The first read of the record, with the loading dialog and the error toast; starts the refresh. */

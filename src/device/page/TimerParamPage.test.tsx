@@ -6,6 +6,7 @@ import {
   button,
   fakeService,
   flush,
+  loadingShown,
   openPage,
   stackNames,
   toast,
@@ -14,7 +15,7 @@ import { sentCommands, settingsPageHooks } from './settingsTestKit';
 
 const PAGE = '/device/timerParam?code=IOT1';
 
-/** Timer 3 once from 08:30 to 10:00, timer 6 every day, timer 7 off with texts; no timer 10 enable. */
+/** Timer 3 once from 08:30 to 10:00, timer 6 every day, timer 7 off with texts; no timer 10 enable (shown on). */
 const VALUES: Record<string, unknown> = {
   S023_059_4: 8.3,
   S024_063_4: 10,
@@ -44,7 +45,7 @@ describe('the ten timers', () => {
     [3, '08:30 - 10:00', '单次', true],
     [6, '06:05 - 07:00', '每天', true],
     [7, '08:30 - 09:45', '关闭', false],
-    [10, '00:00 - 00:00', '', false],
+    [10, '00:00 - 00:00', '', true],
   ])('timer %i shows %s, %p and its switch', async (n, times, state, on) => {
     service();
     await openPage(PAGE);
@@ -73,7 +74,7 @@ describe('switching a timer', () => {
   it.each([
     ['timer 3 off', 3, 26, '0', '关闭'],
     ['timer 7 on', 7, 50, '2', '每天'],
-    ['timer 10 on', 10, 68, '2', '每天'],
+    ['timer 10 off', 10, 68, '0', '关闭'],
   ])(
     '%s sends its command and shows the new state once confirmed',
     async (_name, n, cmd, value, state) => {
@@ -109,5 +110,59 @@ describe('switching a timer', () => {
     expect(fake.of('GetDevPara')).toHaveLength(2);
     await flush(30_000);
     expect(fake.of('GetDevPara')).toHaveLength(2);
+  });
+
+  const hideAndShow = async () => {
+    await act(async () => NavigatorUtils.push('/other'));
+    await flush(5000);
+    await act(async () => NavigatorUtils.goBack());
+    await flush();
+  };
+
+  it('a reload reply closes the indicator; a cancelled follow-up is not resumed', async () => {
+    const fake = service({ QueryOpState: () => ({ data: 0 }) });
+    await openPage(PAGE);
+    fireEvent.press(switchOf(3));
+    await flush();
+    expect(loadingShown()).toBe(true);
+    await hideAndShow();
+    expect(fake.of('GetDevPara')).toHaveLength(2);
+    expect(loadingShown()).toBe(false);
+    await flush(10_000);
+    expect(fake.of('QueryOpState')).toHaveLength(1);
+    expect(toast()).toBeUndefined();
+  });
+
+  it('a create reply without an id queries nothing and leaves the indicator to the next reload', async () => {
+    const fake = service({
+      CreateDevOp: () => ({ data: null }),
+      QueryOpState: () => ({ data: 10 }),
+    });
+    await openPage(PAGE);
+    fireEvent.press(switchOf(3));
+    await flush(10_000);
+    expect(fake.of('QueryOpState')).toHaveLength(0);
+    expect(toast()).toBeUndefined();
+    expect(loadingShown()).toBe(true);
+    await hideAndShow();
+    expect(loadingShown()).toBe(false);
+  });
+
+  it('a newer switch takes over: only its value is taken on confirmation', async () => {
+    const ids = ['5', '6'];
+    const fake = service({
+      CreateDevOp: () => ({ data: ids.shift() }),
+      QueryOpState: (f) => ({ data: f.op_id === '6' ? 10 : 0 }),
+    });
+    await openPage(PAGE);
+    fireEvent.press(switchOf(3));
+    fireEvent.press(switchOf(7));
+    await flush();
+    expect(sentCommands(fake)).toEqual([
+      [26, '0'],
+      [50, '2'],
+    ]);
+    expect(screen.getByText('定时器7  ·  每天')).toBeTruthy();
+    expect(screen.getByText('定时器3  ·  单次')).toBeTruthy();
   });
 });

@@ -4,8 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
-import { JsonConvert, type TypeRef } from '../../generated/json/JsonConvert';
+import type { TypeRef } from '../../generated/json/JsonConvert';
 import { S } from '../../generated/l10n';
+import { BaseEntity, PARSE_ERROR_MESSAGE } from '../../net/BaseEntity';
 import { DioUtils, type Options } from '../../net/DioUtils';
 import { type BodyType, bodyTypeOf } from '../../net/testBodyType';
 import { CANCEL_MESSAGE } from '../../net/ExceptionHandle';
@@ -33,11 +34,7 @@ export interface SentRequest {
   body: BodyType;
 }
 
-function isRecordType(type: TypeRef<unknown>): boolean {
-  return typeof type === 'function' || 'element' in type;
-}
-
-/** Answers requests by operation name (or full address); data goes through the conversion. */
+/** Answers requests by operation name (or full address); data is converted as the client does. */
 export function fakeService(handlers: Record<string, FakeHandler>) {
   const sent: SentRequest[] = [];
   const held: ((reply: Exclude<FakeReply, 'hold'>) => void)[] = [];
@@ -54,9 +51,13 @@ export function fakeService(handlers: Record<string, FakeHandler>) {
     const settle = (reply: Exclude<FakeReply, 'hold'>) => {
       if (token?.isCancelled) return onError(CANCEL_MESSAGE);
       if ('error' in reply) return onError(reply.error);
-      const raw = reply.data;
-      if (raw === null || raw === undefined) return onSuccess(null);
-      onSuccess(isRecordType(type) ? JsonConvert.fromJsonAsT(type, raw) : raw);
+      let data: unknown;
+      try {
+        data = BaseEntity._generateOBJ(type, reply.data);
+      } catch {
+        return onError(PARSE_ERROR_MESSAGE);
+      }
+      onSuccess(data);
     };
     const handler = handlers[op];
     const reply: FakeReply = handler ? handler(fields) : { error: `no fake for ${op}` };

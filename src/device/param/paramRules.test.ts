@@ -4,7 +4,7 @@ import { decodeJson } from '../../net/jsonDecoder';
 import { scalarText } from '../../net/jsonText';
 import { readParamManager } from './paramAssets';
 import {
-  boundTexts,
+  bounds,
   checkTyped,
   listedValuesEqual,
   rowKind,
@@ -76,11 +76,13 @@ describe('a typed value', () => {
   const narrow = row({ VALUE_MIN: 0.5, VALUE_MAX: 30.9 });
   it.each([
     ['0.5', 'ok', '0.5'],
-    ['30.9', 'ok', '30.9'],
-    ['30.5', 'ok', '30.5'],
+    ['30.9', 'interval', ''],
+    ['30.5', 'interval', ''],
+    ['30', 'ok', '30.0'],
+    ['0', 'ok', '0.0'],
     ['25', 'ok', '25.0'],
     ['.5', 'ok', '0.5'],
-    ['0.2', 'interval', ''],
+    ['0.2', 'ok', '0.2'],
     ['31', 'interval', ''],
     ['NaN', 'format', ''],
     ['Infinity', 'format', ''],
@@ -88,15 +90,15 @@ describe('a typed value', () => {
     ['-1', 'format', ''],
     ['', 'format', ''],
     ['1.2.3', 'format', ''],
-  ])('%p against 0.5 to 30.9 is %s', (text, kind, sent) => {
+  ])('%p against 0.5 to 30.9 (checked as 0 to 30) is %s', (text, kind, sent) => {
     const check = checkTyped(narrow, text);
     expect(check.kind).toBe(kind);
     if (check.kind === 'ok') expect(scalarText(check.value as never)).toBe(sent);
   });
 
-  it('shows the bounds by their shortest texts', () => {
-    expect(boundTexts(narrow)).toEqual(['0.5', '30.9']);
-    expect(boundTexts(row({}))).toEqual(['1', '100']);
+  it('truncates the bounds to integers', () => {
+    expect(bounds(narrow)).toEqual([0, 30]);
+    expect(bounds(row({}))).toEqual([1, 100]);
   });
 
   it.each([

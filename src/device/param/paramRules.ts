@@ -73,9 +73,9 @@ export function valueText(entry: ParamManagerEntity, map: RegisterMap): string {
   }
 }
 
-/** The bounds as shown in the hint and the refusal: their shortest texts (0.5, 30.9, 1). */
-export function boundTexts(entry: ParamManagerEntity): [string, string] {
-  return [String(entry.VALUE_MIN ?? 0), String(entry.VALUE_MAX ?? 0)];
+/** The bounds truncated to integers: 0.5 to 30.9 is 0 to 30. */
+export function bounds(entry: ParamManagerEntity): [number, number] {
+  return [Math.trunc(entry.VALUE_MIN ?? 0), Math.trunc(entry.VALUE_MAX ?? 0)];
 }
 
 export type TypedCheck =
@@ -85,7 +85,7 @@ const INT_TEXT = /^\d+$/;
 const DECIMAL_TEXT = /^(\d+(\.\d*)?|\.\d+)$/;
 const TIME_TEXT = /^\d+(\.\d{0,2})?$/;
 
-/** A typed value: a plain decimal (an integer for "int" rows) within the real bounds; a time hour <= 23, minute <= 59. */
+/** A typed value: a plain decimal (an integer for "int" rows) within the integer bounds; a time hour <= 23, minute <= 59. */
 export function checkTyped(entry: ParamManagerEntity, typed: string): TypedCheck {
   const text = typed.trim();
   const kind = rowKind(entry);
@@ -96,7 +96,8 @@ export function checkTyped(entry: ParamManagerEntity, typed: string): TypedCheck
     const hundredths = Math.round(v * 100);
     if (Math.floor(hundredths / 100) > 23 || hundredths % 100 > 59) return { kind: 'format' };
   }
-  if (v < (entry.VALUE_MIN ?? 0) || v > (entry.VALUE_MAX ?? 0)) return { kind: 'interval' };
+  const [min, max] = bounds(entry);
+  if (v < min || v > max) return { kind: 'interval' };
   if (isInt(entry)) return { kind: 'ok', value: Math.trunc(v) };
   return { kind: 'ok', value: real(kind === 'time' ? Math.round(v * 100) / 100 : v) };
 }

@@ -29,21 +29,44 @@ beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
 afterEach(() => jest.useRealTimers());
 
 describe('periodic refresh', () => {
-  it('waits by outcome: 1.5 s after the first load, 3 s after data, 5 s after a failure or no data', () => {
+  it('waits by outcome: 1.5 s after the first load, 3 s after data, 5 s after a failure; no data stops it', () => {
     const t = setUp(['ok', 'fail', 'empty', 'ok']);
     t.refresh.afterFirstLoad('ok');
-    jest.advanceTimersByTime(1500 + 3000 + 5000 + 5000);
-    expect(t.sent()).toEqual([1500, 4500, 9500, 14500]);
+    jest.advanceTimersByTime(60_000);
+    expect(t.sent()).toEqual([1500, 4500, 9500]);
+    t.refresh.onVisible();
+    expect(t.sent()).toEqual([1500, 4500, 9500, 60_000]);
   });
 
   it.each([
-    ['a failed first load waits to be shown again', 'fail' as const, []],
-    ['a first load without data tries again later', 'empty' as const, [5000]],
-  ])('%s', (_name, first, expected) => {
+    ['a failed first load', 'fail' as const],
+    ['a first load without data', 'empty' as const],
+  ])('%s waits to be shown again', (_name, first) => {
     const t = setUp();
     t.refresh.afterFirstLoad(first);
-    jest.advanceTimersByTime(5000);
-    expect(t.sent()).toEqual(expected);
+    jest.advanceTimersByTime(60_000);
+    expect(t.sent()).toEqual([]);
+  });
+
+  it('shown again, refreshes after the delay it is given, keeping one timer', () => {
+    const sent: number[] = [];
+    const refresh = new PeriodicRefresh(
+      { afterFirst: 2000, afterSuccess: 2000, afterFailure: null, whenShown: 2000 },
+      () => true,
+      (done) => {
+        sent.push(Date.now() - 1_000_000);
+        done('ok');
+      },
+    );
+    refresh.afterFirstLoad('ok');
+    jest.advanceTimersByTime(500);
+    refresh.onVisible();
+    jest.advanceTimersByTime(1999);
+    expect(sent).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(sent).toEqual([2500]);
+    jest.advanceTimersByTime(2000);
+    expect(sent).toEqual([2500, 4500]);
   });
 
   it('sends nothing while hidden and refreshes at once when shown again', () => {

@@ -12,8 +12,10 @@ export interface RefreshDelays {
   /** After the first load's reply with data. */
   afterFirst: number;
   afterSuccess: number;
-  /** After a failure, and after a reply without data; null stops until the page is shown again. */
+  /** After a failure; null stops until the page is shown again. A reply without data always stops. */
   afterFailure: number | null;
+  /** Shown again: the refresh after this delay instead of at once. */
+  whenShown?: number;
 }
 
 export class PeriodicRefresh {
@@ -29,10 +31,9 @@ export class PeriodicRefresh {
     private readonly request: (done: (outcome: RefreshOutcome) => void) => void,
   ) {}
 
-  /** The first load ended: its data arms the refresh; a failed first load waits for the page to be shown again. */
+  /** The first load ended: its data arms the refresh; otherwise it waits for the page to be shown again. */
   afterFirstLoad(outcome: RefreshOutcome): void {
     if (outcome === 'ok') this.arm(this.delays.afterFirst);
-    else if (outcome === 'empty') this.arm(this.delays.afterFailure);
   }
 
   /** One refresh now, unless one is already on its way. */
@@ -47,7 +48,8 @@ export class PeriodicRefresh {
         this.tick();
         return;
       }
-      this.arm(outcome === 'ok' ? this.delays.afterSuccess : this.delays.afterFailure);
+      if (outcome === 'ok') this.arm(this.delays.afterSuccess);
+      else if (outcome === 'fail') this.arm(this.delays.afterFailure);
     });
   }
 
@@ -58,7 +60,8 @@ export class PeriodicRefresh {
   }
 
   onVisible(): void {
-    this.tick();
+    if (this.delays.whenShown === undefined) this.tick();
+    else if (!this.inFlight) this.arm(this.delays.whenShown);
   }
 
   onInvisible(): void {

@@ -1,5 +1,5 @@
-// One refresh request of a device page: no loading dialog of its own, and while a command
-// is still followed the page's indicator stays (a reply of the refresh would close it).
+// One refresh request of a device page: no loading dialog of its own; its reply, with data
+// or not, closes an indicator the page has open (a command still followed goes on).
 import type { TypeRef } from '../../generated/json/JsonConvert';
 import type { BasePageMixin } from '../../mvp/BasePageMixin';
 import type { RequestBody } from '../../net/DioUtils';
@@ -9,8 +9,6 @@ export interface RefreshRequest<T> {
   type: TypeRef<T>;
   op: string;
   params: RequestBody;
-  /** Whether a command of the page is followed now. */
-  following: () => boolean;
   /** Takes a reply with data. */
   onData: (data: T) => void;
   /** Toast a failure (default true). */
@@ -22,14 +20,10 @@ export function sendRefresh<T>(
   r: RefreshRequest<T>,
   done: (outcome: RefreshOutcome) => void,
 ): void {
-  const keep = () => {
-    if (r.following()) page.showProgress();
-  };
   page.presenter.asyncRequestNetwork(
     r.type,
     r.op,
     (data) => {
-      keep();
       if (data) r.onData(data);
       done(data ? 'ok' : 'empty');
     },
@@ -37,11 +31,7 @@ export function sendRefresh<T>(
       params: r.params,
       isShow: false,
       isErrorToast: r.isErrorToast ?? true,
-      isClose: !r.following(),
-      onError: () => {
-        keep();
-        done('fail');
-      },
+      onError: () => done('fail'),
     },
   );
 }

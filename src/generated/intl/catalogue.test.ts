@@ -12,8 +12,8 @@ const call = (t: Table, key: string, ...args: (string | number)[]) =>
   (t[key] as (...a: (string | number)[]) => string)(...args);
 
 describe('catalogue keys', () => {
-  it('holds 383 keys, the same in both tables and in the same order', () => {
-    expect(Object.keys(messagesEn)).toHaveLength(383);
+  it('holds 382 keys, the same in both tables and in the same order', () => {
+    expect(Object.keys(messagesEn)).toHaveLength(382);
     expect(Object.keys(messagesZh)).toEqual(Object.keys(messagesEn));
   });
 

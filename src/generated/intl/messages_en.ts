@@ -181,7 +181,6 @@ export const messagesEn = {
   installationAPKFailed: 'Failed to install the APK',
   installationFailed: 'Installation failure',
   instructionFailed: 'Instruction failure',
-  instructionInProgress: 'The last instruction is still running, please wait',
   instructionSuccessful: 'Instruction success',
   instructionTimeout: 'Instruction expiration',
   insufficientTraffic: 'Insufficient data traffic',

@@ -175,7 +175,6 @@ export const messagesZh = {
   installationAPKFailed: '安装APK失败',
   installationFailed: '安装失败',
   instructionFailed: '指令失败',
-  instructionInProgress: '上一条指令执行中，请稍后',
   instructionSuccessful: '指令成功',
   instructionTimeout: '指令过期超过',
   insufficientTraffic: '流量不足',

@@ -25,6 +25,7 @@ import {
   Cmd,
   type RegisterMap,
   WorkingMode,
+  intReg,
   isOnline,
   modeName,
   textKey,
@@ -55,7 +56,7 @@ function shownOf(record: DeviceListItem): ShownBox {
   return { record, map, mode: workingModeOf(map) };
 }
 
-export class DeviceDetailModel extends RefreshedPageModel<DeviceCommand> implements DetailHandlers {
+export class DeviceDetailModel extends RefreshedPageModel implements DetailHandlers {
   private shown: ShownBox | null = null;
   /** The typed terminal code, kept so that the input dialog shows the last text typed. */
   readonly terminalCode = new TextEditingController();
@@ -105,7 +106,6 @@ export class DeviceDetailModel extends RefreshedPageModel<DeviceCommand> impleme
         type: DeviceListItem,
         op: DeviceDetailOps.getTerminal,
         params: { iot_code: this.code },
-        following: () => false,
         onData: (data) => this.takeOver(data),
         isErrorToast: false,
       },
@@ -121,7 +121,8 @@ export class DeviceDetailModel extends RefreshedPageModel<DeviceCommand> impleme
   onRename = (): void => {
     const box = this.shown;
     if (!box) return;
-    if (!isOnline(box.map)) {
+    // Refused at the tap only when offline; at OK unless online.
+    if (intReg(box.map, 'IS_ONLINE') === 0) {
       Toast.show(S.current.devOfflineNotModifiable);
       return;
     }

@@ -1,6 +1,6 @@
 // The pump-on value page's behaviour: the species rows with the one stored for the box
 // marked, and for a chosen species the pump-on value written, then the pump-off value 2 mg/L
-// above it, each confirmed, then the species stored.
+// above it once the first is confirmed, then the species stored. A new entry replaces the pair.
 import { SPUtil } from '../../../base/SPUtil';
 import { OxygenVEntity } from '../../../entity/deviceSettingEntity';
 import type { OxygenEntity } from '../../../entity/paramEntity';
@@ -12,9 +12,8 @@ import { real } from '../../../net/jsonText';
 import { Toast } from '../../../util/Toast';
 import { Dialogs } from '../../../widgets/dialog/Dialogs';
 import { TextEditingController } from '../../../widgets/input/TextEditingController';
-import { CommandSequence } from '../../command/CommandSequence';
+import { DeviceCommand } from '../../command/DeviceCommand';
 import { CommandVariants } from '../../command/commandVariants';
-import type { CommandEnd } from '../../command/DeviceCommand';
 import { presenterCommandPort } from '../../command/presenterCommandPort';
 import { readOxygenRanges } from '../../param/paramAssets';
 import { realText } from '../../registers';
@@ -74,10 +73,10 @@ export interface OxgenListState {
 
 export class OxgenListModel implements DevicePageModel {
   private page: BasePageMixin | null = null;
-  private sequence: CommandSequence | null = null;
+  private command: DeviceCommand | null = null;
   private state: OxgenListState = { rows: null, markedRow: 0, markedValue: 0 };
-  /** The species row and value of the writes under way. */
-  private chosen: { row: number; value: number } | null = null;
+  /** Bumped per entry: the steps of a replaced pair go no further. */
+  private pair = 0;
 
   constructor(
     private readonly code: string,
@@ -86,18 +85,18 @@ export class OxgenListModel implements DevicePageModel {
 
   attach(page: BasePageMixin): void {
     this.page = page;
-    this.sequence?.dispose();
-    this.sequence = new CommandSequence(
+    this.command?.dispose();
+    this.command = new DeviceCommand(
       CommandVariants.oxygenValue,
       presenterCommandPort(page.presenter),
       page,
-      { onDone: (end) => this.writesDone(end) },
     );
   }
 
   dispose(): void {
-    this.sequence?.dispose();
-    this.sequence = null;
+    this.pair += 1;
+    this.command?.dispose();
+    this.command = null;
     this.page = null;
   }
 
@@ -111,12 +110,11 @@ export class OxgenListModel implements DevicePageModel {
     this.set({ rows: readOxygenRanges(SPUtil.getLocaleIndex()) });
   }
 
-  onVisible(): void {
-    this.sequence?.resume();
-  }
+  /** A follow-up cancelled while hidden is not resumed. */
+  onVisible(): void {}
 
   onInvisible(): void {
-    this.sequence?.pause();
+    this.command?.pause();
   }
 
   /** "getOxygen": the stored row, and with `takeValue` the box's pump-on value unless 0. */
@@ -166,17 +164,18 @@ export class OxgenListModel implements DevicePageModel {
     void dialog.result.then(() => controller.dispose());
   };
 
+  /** The pump-on write, the pump-off write once it is confirmed, then the species stored. */
   private write(row: number, value: number): void {
-    if (!this.sequence || this.sequence.inFlight) return;
-    this.chosen = { row, value };
-    this.sequence.run(this.code, pumpOnWrites(value));
-  }
-
-  /** Both confirmed: the species is stored; otherwise the stored marks are read again. */
-  private writesDone(end: CommandEnd): void {
-    const chosen = this.chosen;
-    this.chosen = null;
-    if (end === 'confirmed' && chosen) this.readOxygen(chosen.row, false, chosen.value);
-    else this.readOxygen(READ_ONLY, true);
+    const command = this.command;
+    if (!command) return;
+    const pair = ++this.pair;
+    const [on, off] = pumpOnWrites(value);
+    const step = (w: typeof on, then: () => void) =>
+      command.send(this.code, w.cmdIndex, w.value, (end) => {
+        if (pair !== this.pair) return;
+        if (end === 'confirmed') then();
+        else this.readOxygen(READ_ONLY, true);
+      });
+    step(on, () => step(off, () => this.readOxygen(row, false, value)));
   }
 }

@@ -18,7 +18,7 @@ import { CommandVariants } from '../../command/commandVariants';
 import { presenterCommandPort } from '../../command/presenterCommandPort';
 import { readParamManager } from '../../param/paramAssets';
 import {
-  boundTexts,
+  bounds,
   checkTyped,
   currentValue,
   formatValue,
@@ -30,7 +30,12 @@ import { sendRefresh } from '../../refresh/refreshRequest';
 import type { RegisterMap } from '../../registers';
 import { RefreshedPageModel } from '../RefreshedPageModel';
 
-export const PARAM_REFRESH = { afterFirst: 2000, afterSuccess: 2000, afterFailure: null };
+export const PARAM_REFRESH = {
+  afterFirst: 2000,
+  afterSuccess: 2000,
+  afterFailure: null,
+  whenShown: 2000,
+};
 export const INPUT_MAX_LENGTH = 9;
 
 export interface ParamPageState {
@@ -46,7 +51,7 @@ export function paramPageTitle(type: string): string {
   return S.current.automaticMode;
 }
 
-export class DeviceParam2Model extends RefreshedPageModel<DeviceCommand> {
+export class DeviceParam2Model extends RefreshedPageModel {
   private state: ParamPageState = { rows: null, values: {} };
 
   constructor(
@@ -88,7 +93,6 @@ export class DeviceParam2Model extends RefreshedPageModel<DeviceCommand> {
         type: JsonTypes.map,
         op: 'GetDevPara',
         params: { iot_code: this.code },
-        following: () => this.following(),
         onData: (data) => {
           if (!listedValuesEqual(this.rows, this.state.values, data)) this.set({ values: data });
         },
@@ -112,7 +116,7 @@ export class DeviceParam2Model extends RefreshedPageModel<DeviceCommand> {
       });
       return;
     }
-    const [min, max] = boundTexts(row);
+    const [min, max] = bounds(row);
     const controller = new TextEditingController(formatValue(row, current));
     const dialog = Dialogs.showInputDialog(
       controller,

@@ -1,7 +1,7 @@
 // The pump-timer page's behaviour: timers 1 to 4 of a box, each control one command, and
-// the wizard over start, end, aerators and frequency whose steps go out one at a time.
+// the wizard over start, end, aerators and frequency, each confirmed step sent at once.
 import { DeviceOxygenTimerEntity } from '../../../entity/deviceSettingEntity';
-import { S } from '../../../generated/l10n';
+import { type Messages, S } from '../../../generated/l10n';
 import { real } from '../../../net/jsonText';
 import type { DialogHandle } from '../../../widgets/dialog/DialogHost';
 import { showSingleSelectDialog2 } from '../../../widgets/device/SingleSelectDialog';
@@ -9,7 +9,6 @@ import { showPumpManyDialog } from '../../../widgets/device/settings/PumpManyDia
 import { TimeData } from '../../../widgets/picker/TimeData';
 import { TimePicker } from '../../../widgets/picker/TimePicker';
 import { CommandVariants } from '../../command/commandVariants';
-import type { CommandEnd } from '../../command/DeviceCommand';
 import { flagsToMask } from '../../registers';
 import { timeValue } from '../../timeValue';
 import { type OxygenTimerCard, oxygenTimerCards } from './oxygenTimerCards';
@@ -20,52 +19,42 @@ const DAY_START = new TimeData(0, 0);
 const DAY_END = new TimeData(23, 59);
 
 export class DeviceOxygenTimerModel extends SchedulePageModel<DeviceOxygenTimerEntity> {
-  /** The dialog of the wizard's current step. */
-  private wizardDialog: DialogHandle | null = null;
+  /** The card data of the last build; the dialogs work on it until the next rebuild. */
+  private built: { s: Messages; cards: OxygenTimerCard[] } | null = null;
 
-  constructor(code: string, onRecord: (r: DeviceOxygenTimerEntity) => void) {
+  constructor(code: string, onRecord: (r: DeviceOxygenTimerEntity | null) => void) {
     super(code, DeviceOxygenTimerEntity, GET_DEV_PARA, CommandVariants.oxygenTimer, onRecord);
   }
 
+  protected override rebuild(): void {
+    this.built = null;
+    super.rebuild();
+  }
+
+  /** The four cards, built afresh after each rebuild (or a change of language). */
+  cards(s: Messages = S.current): OxygenTimerCard[] {
+    if (this.built?.s !== s) this.built = { s, cards: oxygenTimerCards(this.record, s) };
+    return this.built.cards;
+  }
+
   private card(index: number): OxygenTimerCard {
-    return oxygenTimerCards(this.record, S.current)[index];
+    return this.cards()[index];
   }
 
-  /** A step not confirmed ends the wizard. */
-  protected override sequenceDone(end: CommandEnd): void {
-    super.sequenceDone(end);
-    if (end !== 'confirmed') {
-      this.wizardDialog?.close();
-      this.wizardDialog = null;
-    }
-  }
-
-  private stepped(cmdIndex: number, value: Parameters<typeof this.step>[1]): boolean {
-    return this.step(cmdIndex, value) && !(this.sequence?.isStopped ?? true);
-  }
-
+  /** Each confirmed step opens the next one, then sends its command; a cancelled step ends it. */
   onCard = (index: number): void => {
     const card = this.card(index);
-    this.sequence?.begin();
-    this.wizardDialog = this.startPicker(card, (time) => {
-      this.wizardDialog = this.endPicker(card, time, (end) => {
-        this.wizardDialog = this.pumpDialog(card, (flags) => {
-          this.wizardDialog = this.frequencyDialog(card, (i) => {
-            this.wizardDialog = null;
-            this.step(card.cmdEnable, real(i));
-          });
-          if (!this.stepped(card.cmdSelection, real(flagsToMask(flags)))) this.endWizard();
+    this.startPicker(card, (time) => {
+      this.endPicker(card, time, (end) => {
+        this.pumpDialog(card, (flags) => {
+          this.frequencyDialog(card, (i) => this.send(card.cmdEnable, real(i)));
+          this.send(card.cmdSelection, real(flagsToMask(flags)));
         });
-        if (!this.stepped(card.cmdEnd, timeValue(end))) this.endWizard();
+        this.send(card.cmdEnd, timeValue(end));
       });
-      if (!this.stepped(card.cmdStart, timeValue(time))) this.endWizard();
+      this.send(card.cmdStart, timeValue(time));
     });
   };
-
-  private endWizard(): void {
-    this.wizardDialog?.close();
-    this.wizardDialog = null;
-  }
 
   onStart = (index: number): void => {
     const card = this.card(index);

@@ -51,7 +51,7 @@ export function feedingCards(record: DeviceTermina | null, s: Messages): Feeding
 }
 
 export class DeviceTerminalModel extends SchedulePageModel<DeviceTermina> {
-  constructor(code: string, onRecord: (r: DeviceTermina) => void) {
+  constructor(code: string, onRecord: (r: DeviceTermina | null) => void) {
     super(code, DeviceTermina, GET_BATCH_FEEDER, CommandVariants.feederSchedule, onRecord);
   }
 

@@ -1,10 +1,9 @@
 // The common life of the timed-period pages (pump timers, feeding periods): the record on
-// show, its refresh while visible, and their commands, sent one at a time.
+// show, its refresh while visible, and their commands, each sent at once.
 import type { TypeRef } from '../../../generated/json/JsonConvert';
 import type { BasePageMixin } from '../../../mvp/BasePageMixin';
-import { CommandSequence } from '../../command/CommandSequence';
+import { DeviceCommand } from '../../command/DeviceCommand';
 import type { CommandVariant } from '../../command/commandVariants';
-import type { CommandEnd } from '../../command/DeviceCommand';
 import { presenterCommandPort } from '../../command/presenterCommandPort';
 import type { FormScalar } from '../../../net/formEncoding';
 import type { RefreshOutcome } from '../../refresh/PeriodicRefresh';
@@ -13,7 +12,7 @@ import { RefreshedPageModel } from '../RefreshedPageModel';
 
 export const SCHEDULE_REFRESH = { afterFirst: 5000, afterSuccess: 5000, afterFailure: 10000 };
 
-export abstract class SchedulePageModel<R> extends RefreshedPageModel<CommandSequence> {
+export abstract class SchedulePageModel<R> extends RefreshedPageModel {
   protected record: R | null = null;
 
   constructor(
@@ -21,18 +20,15 @@ export abstract class SchedulePageModel<R> extends RefreshedPageModel<CommandSeq
     private readonly type: TypeRef<R>,
     private readonly op: string,
     private readonly variant: CommandVariant,
-    private readonly onRecord: (record: R) => void,
+    private readonly onRecord: (record: R | null) => void,
   ) {
     super(SCHEDULE_REFRESH);
   }
 
-  protected get sequence(): CommandSequence | null {
-    return this.commander;
-  }
-
-  protected createCommander(page: BasePageMixin): CommandSequence {
-    return new CommandSequence(this.variant, presenterCommandPort(page.presenter), page, {
-      onDone: (end) => this.sequenceDone(end),
+  protected createCommander(page: BasePageMixin): DeviceCommand {
+    // A confirmed command rebuilds the page; nothing is read again for it.
+    return new DeviceCommand(this.variant, presenterCommandPort(page.presenter), page, {
+      onFinal: (outcome) => outcome === 'confirmed' && this.rebuild(),
     });
   }
 
@@ -40,27 +36,19 @@ export abstract class SchedulePageModel<R> extends RefreshedPageModel<CommandSeq
     this.loadFirst(this.type, this.op, this.code, (data) => this.take(data));
   }
 
-  /** One command on its own. */
+  /** One command, sent at once. */
   protected send(cmdIndex: number, value: FormScalar): void {
-    this.sequence?.begin();
-    this.step(cmdIndex, value);
+    this.commander?.send(this.code, cmdIndex, value);
   }
 
-  /** A step of the sequence under way; false when it has stopped. */
-  protected step(cmdIndex: number, value: FormScalar): boolean {
-    return (
-      this.sequence?.add({ iot_code: this.code, cmd_index: cmdIndex, param_value: value }) ?? false
-    );
-  }
-
-  /** The last step confirmed: the next reply shows it. A stopped sequence is told to subclasses. */
-  protected sequenceDone(end: CommandEnd): void {
-    if (end === 'confirmed') this.refresh?.refreshNow();
+  /** Builds the page afresh from the stored record. */
+  protected rebuild(): void {
+    this.onRecord(this.record);
   }
 
   private take(data: R): void {
     this.record = data;
-    this.onRecord(data);
+    this.rebuild();
   }
 
   protected tick(done: (outcome: RefreshOutcome) => void): void {
@@ -71,7 +59,6 @@ export abstract class SchedulePageModel<R> extends RefreshedPageModel<CommandSeq
         type: this.type,
         op: this.op,
         params: { iot_code: this.code },
-        following: () => this.following(),
         onData: (data) => this.take(data),
       },
       done,

@@ -20,7 +20,7 @@ export interface OxygenTimerCard {
   index: number;
   name: string;
   start: TimeData;
-  /** As stored, also when earlier than the start. */
+  /** As stored; the start when the stored end is earlier. */
   end: TimeData;
   enable: number;
   selection: boolean[];
@@ -37,16 +37,23 @@ export function oxygenTimerCards(
   s: Messages,
 ): OxygenTimerCard[] {
   const map = (record?.toJson() ?? {}) as RegisterMap;
-  return TimerReg.slice(0, OXYGEN_TIMERS).map((t, index) => ({
-    index,
-    name: `${s.timer}${index + 1}`,
-    start: transFloat2Time(realReg(map, t.start)),
-    end: transFloat2Time(realReg(map, t.end)),
-    enable: intReg(map, t.enable) ?? 0,
-    selection: maskToFlags(intReg(map, t.pumps) ?? 0),
-    cmdStart: cmdOf(t.start),
-    cmdEnd: cmdOf(t.end),
-    cmdEnable: cmdOf(t.enable),
-    cmdSelection: cmdOf(t.pumps),
-  }));
+  return TimerReg.slice(0, OXYGEN_TIMERS).map((t, index) => {
+    const start = transFloat2Time(realReg(map, t.start));
+    const end = transFloat2Time(realReg(map, t.end));
+    return {
+      index,
+      name: `${s.timer}${index + 1}`,
+      start,
+      end: earlier(end, start) ? start : end,
+      enable: intReg(map, t.enable) ?? 0,
+      selection: maskToFlags(intReg(map, t.pumps) ?? 0),
+      cmdStart: cmdOf(t.start),
+      cmdEnd: cmdOf(t.end),
+      cmdEnable: cmdOf(t.enable),
+      cmdSelection: cmdOf(t.pumps),
+    };
+  });
 }
+
+const earlier = (a: TimeData, b: TimeData) =>
+  a.hour < b.hour || (a.hour === b.hour && a.minute < b.minute);

@@ -27,7 +27,7 @@ export interface TimerRow {
   number: number;
   times: string;
   enableText: string;
-  /** On unless the enable value is 0; a missing value shows off. */
+  /** On unless the state text is "关闭": a missing or unknown value shows on. */
   switchOn: boolean;
 }
 
@@ -35,11 +35,12 @@ export interface TimerRow {
 export function timerRows(map: RegisterMap): TimerRow[] {
   return TimerReg.map((t, i) => {
     const enable = intReg(map, t.enable);
+    const enableText = enable !== undefined ? (ENABLE_TEXTS[enable] ?? '') : '';
     return {
       number: i + 1,
       times: `${storedTimeText(realReg(map, t.start) ?? 0)} - ${storedTimeText(realReg(map, t.end) ?? 0)}`,
-      enableText: enable !== undefined ? (ENABLE_TEXTS[enable] ?? '') : '',
-      switchOn: enable === 1 || enable === 2,
+      enableText,
+      switchOn: enableText !== ENABLE_TEXTS[OFF],
     };
   });
 }
@@ -77,9 +78,8 @@ export class TimerParamModel implements DevicePageModel {
     this.load(true);
   }
 
-  /** Shown again: read once more, without the loading dialog. */
+  /** Shown again: read once more, without the loading dialog; a cancelled follow-up stays so. */
   onVisible(): void {
-    this.command?.resume();
     this.load(false);
   }
 
@@ -94,10 +94,10 @@ export class TimerParamModel implements DevicePageModel {
       JsonTypes.map,
       'GetDevPara',
       (data) => {
-        if (this.command?.inFlight) page.showProgress();
         if (data) this.set(data);
       },
-      { params: { iot_code: this.code }, isShow: withDialog, isClose: !this.command?.inFlight },
+      // Its reply closes an open indicator, also one of a command still followed.
+      { params: { iot_code: this.code }, isShow: withDialog },
     );
   }
 
@@ -120,8 +120,7 @@ export class TimerParamModel implements DevicePageModel {
   onSwitch = (number: number, on: boolean): void => {
     const key = TimerReg[number - 1].enable;
     const value = on ? EVERY_DAY : OFF;
-    if (this.command?.send(this.code, commandIndex(parseRegisterKey(key)!.register), value)) {
-      this.pending = { key, value };
-    }
+    this.pending = { key, value };
+    this.command?.send(this.code, commandIndex(parseRegisterKey(key)!.register), value);
   };
 }

@@ -1,5 +1,5 @@
-// The choice of the aerators a timer drives; at least one. The dialog works on a copy of
-// the caller's flags: Cancel leaves the caller's list as it was, OK hands the copy back.
+// The choice of the aerators a timer drives; at least one. The dialog works on the caller's
+// list itself: a tap flips its entry, Cancel keeps the flips, OK hands the same list back.
 //   showPumpManyDialog({ selection: [true, false, ...], onPressed: (flags) => ... })
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -14,8 +14,8 @@ import { type DialogHandle, showDialog, useDialog } from '../../dialog/DialogHos
 import { LoadAssetImage } from '../../LoadAssetImage';
 
 export interface PumpManyDialogProps {
-  /** Five flags, aerator 1 first. */
-  selection: readonly boolean[];
+  /** Five flags, aerator 1 first; flipped in place. */
+  selection: boolean[];
   onPressed: (selection: boolean[]) => void;
 }
 
@@ -23,7 +23,8 @@ export function PumpManyDialog({ selection, onPressed }: PumpManyDialogProps) {
   const s = useS();
   const { isDark } = useAppTheme();
   const dialog = useDialog();
-  const [flags, setFlags] = useState(() => [...selection]);
+  const flags = selection;
+  const [, redraw] = useState(0);
   const labels = s.pumpList.split(',');
   return (
     <BaseDialog
@@ -46,7 +47,10 @@ export function PumpManyDialog({ selection, onPressed }: PumpManyDialogProps) {
             accessibilityRole="checkbox"
             accessibilityLabel={label}
             accessibilityState={{ checked: flags[i] === true }}
-            onPress={() => setFlags((f) => f.map((v, k) => (k === i ? !v : v)))}
+            onPress={() => {
+              flags[i] = !flags[i];
+              redraw((n) => n + 1);
+            }}
             style={styles.row}
           >
             <AppText style={[TextStyles.getTextDeep16(isDark), styles.label]}>{label}</AppText>

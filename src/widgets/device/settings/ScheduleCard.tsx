@@ -112,7 +112,7 @@ export function ScheduleCard(p: ScheduleCardProps) {
               style={[styles.pumps, { borderBottomColor: colors.grayColor }]}
             >
               <AppText style={TextStyles.getTextDeep14(isDark)}>
-                {p.pumps.text === '' ? p.pumps.label : p.pumps.text}
+                {p.pumps.text}
               </AppText>
             </Pressable>
             {toggle}
@@ -148,6 +148,8 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   pumps: {
     flex: 1,
+    // Tappable also while no aerator is chosen and the text is empty.
+    minHeight: 32,
     marginRight: 12,
     paddingVertical: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
