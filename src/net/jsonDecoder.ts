@@ -44,7 +44,6 @@ export class JsonReal {
 }
 
 export type JsonNumber = number | bigint | JsonReal;
-
 export type JsonValue =
   null | boolean | string | JsonNumber | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
