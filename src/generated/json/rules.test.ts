@@ -68,6 +68,21 @@ const texts = {
   nanText: 'NaN',
 };
 
+// What the real rules make of every number column.
+const numbersAsReals = {
+  int: 42,
+  bigInt: 9007199254740992,
+  real: -3.7,
+  wholeReal: 4,
+  above2p63: 9223372036854775808,
+  below2p63: -9223372036854775808,
+  wideInt: 1.2345678901234568e29,
+  minusZeroInt: 0,
+  minusZeroReal: -0,
+  infinite: Infinity,
+  minusInfinite: -Infinity,
+};
+
 const table: [string, AnyField, Row][] = [
   [
     'text rule',
@@ -155,17 +170,7 @@ const table: [string, AnyField, Row][] = [
       intText: 42,
       realText: 12.5,
       nanText: NaN,
-      int: 42,
-      bigInt: 9007199254740992,
-      real: -3.7,
-      wholeReal: 4,
-      above2p63: 9223372036854775808,
-      below2p63: -9223372036854775808,
-      wideInt: 1.2345678901234568e29,
-      minusZeroInt: 0,
-      minusZeroReal: -0,
-      infinite: Infinity,
-      minusInfinite: -Infinity,
+      ...numbersAsReals,
     }),
   ],
   [
@@ -174,34 +179,14 @@ const table: [string, AnyField, Row][] = [
     failing({
       missing: KEEP,
       null: KEEP,
-      int: 42,
-      bigInt: 9007199254740992,
-      real: -3.7,
-      wholeReal: 4,
-      above2p63: 9223372036854775808,
-      below2p63: -9223372036854775808,
-      wideInt: 1.2345678901234568e29,
-      minusZeroInt: 0,
-      minusZeroReal: -0,
-      infinite: Infinity,
-      minusInfinite: -Infinity,
+      ...numbersAsReals,
     }),
   ],
   [
     'required number-to-real',
     requiredNumToReal(),
     failing({
-      int: 42,
-      bigInt: 9007199254740992,
-      real: -3.7,
-      wholeReal: 4,
-      above2p63: 9223372036854775808,
-      below2p63: -9223372036854775808,
-      wideInt: 1.2345678901234568e29,
-      minusZeroInt: 0,
-      minusZeroReal: -0,
-      infinite: Infinity,
-      minusInfinite: -Infinity,
+      ...numbersAsReals,
     }),
   ],
   ['bool cast', boolCast(), failing({ missing: KEEP, null: KEEP, true: true })],
