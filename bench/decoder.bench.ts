@@ -95,11 +95,12 @@ export function targets(): Target[] {
     ...replyCase(`DeviceListItem list (${kb(big)})`, big, listOf(DeviceListItem)),
     ...replyCase(`MsgCenterEntity list (${kb(messages)})`, messages, listOf(MsgCenterEntity)),
     ...tokenCases('1M "-0" tokens', received(numberTokenReply('-0', 1_000_000)), 3, sandbox),
-    ...tokenCases('1M "1.0" tokens', received(numberTokenReply('1.0', 1_000_000)), 3, sandbox),
+    // Whole reals: each one is looked at in the text, as in the device lists.
+    ...tokenCases('1M "1.0" tokens', received(numberTokenReply('1.0', 1_000_000)), 4, sandbox),
     ...tokenCases(
       '100k objects with index-like keys',
       received(indexKeyReply(100_000)),
-      4,
+      3,
       sandbox,
     ),
   ];
