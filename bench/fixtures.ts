@@ -88,3 +88,18 @@ export function messageReplyOfSize(bytes: number, seed = 13): string {
   }
   return envelope(`[${groups.join(',')}]`);
 }
+
+/** A list of `count` copies of one number token. */
+export function numberTokenReply(token: string, count: number): string {
+  return envelope(`[${new Array<string>(count).fill(token).join(',')}]`);
+}
+
+/** A list of `count` objects keyed "1", "2", "3", "10", with reals, texts and "-0". */
+export function indexKeyReply(count: number, seed = 17): string {
+  const rnd = seededRandom(seed);
+  const items: string[] = [];
+  for (let i = 0; i < count; i++) {
+    items.push(`{"1":${(rnd() * 40).toFixed(2)},"2":"S${i}","3":${i % 7}.0,"10":-0}`);
+  }
+  return envelope(`[${items.join(',')}]`);
+}

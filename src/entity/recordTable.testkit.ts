@@ -28,7 +28,10 @@ const PROBES: readonly unknown[] = [
   42,
   -3.7,
   new JsonReal(4),
+  new JsonReal(-0),
   9007199254740993n,
+  9223372036854775808n,
+  Infinity,
   true,
   [],
   [{}],
@@ -37,8 +40,9 @@ const PROBES: readonly unknown[] = [
 
 function describeProbe(p: unknown): string {
   if (p === undefined) return 'missing';
-  if (p instanceof JsonReal) return `${p.value}.0`;
+  if (p instanceof JsonReal) return Object.is(p.value, -0) ? '-0.0' : `${p.value}.0`;
   if (typeof p === 'bigint') return `${p}n`;
+  if (p === Infinity) return 'Infinity';
   return JSON.stringify(p);
 }
 

@@ -4,6 +4,7 @@ import {
   decodeJson,
   decodeJsonByScanner,
   isJsonInt,
+  isJsonNumber,
   isJsonObject,
   isJsonReal,
   JsonReal,
@@ -39,8 +40,12 @@ describe.each(decoders)('%s', (_name, decode) => {
       ['2.50E1', new JsonReal(25)],
       ['1e21', new JsonReal(1e21)],
       ['0.1e1', new JsonReal(1)],
-      ['9223372036854775808', new JsonReal(9223372036854775808)],
-      ['12345678901234567890123', new JsonReal(1.2345678901234568e22)],
+      ['9223372036854775808', 9223372036854775808n],
+      ['-9223372036854775809', -9223372036854775809n],
+      ['12345678901234567890123', 12345678901234567890123n],
+      ['-0e0', new JsonReal(-0)],
+      ['1e400', Infinity],
+      ['-1e400', -Infinity],
       ['4503599627370495.5', 4503599627370495.5],
       ['4503599627370496.5', new JsonReal(4503599627370496)],
     ])('%s', (token, expected) => {
@@ -60,6 +65,16 @@ describe.each(decoders)('%s', (_name, decode) => {
       expect([isJsonInt(v.real), isJsonReal(v.real)]).toEqual([false, true]);
       expect(jsonNumberValue(v.real as JsonReal)).toBe(4);
       expect(v.text).toBe('4.0');
+    });
+
+    it.each([
+      ['-9223372036854775808', true],
+      ['9223372036854775807', true],
+      ['9223372036854775808', false],
+      ['-9223372036854775809', false],
+    ])('tells whether the integer %s fits 64 bits; it is no real either way', (token, fits) => {
+      const v = decode(token);
+      expect([isJsonInt(v), isJsonReal(v), isJsonNumber(v)]).toEqual([fits, false, true]);
     });
   });
 
@@ -117,6 +132,31 @@ describe.each(decoders)('%s', (_name, decode) => {
       expect(Object.keys(v)).toEqual(['1', '2', 'b']);
       expect(v).toEqual({ 1: 3, 2: new JsonReal(2), b: new JsonReal(1) });
       expect(decode('{"b":1.0,"1":1}')).toEqual({ 1: 1, b: new JsonReal(1) });
+    });
+
+    it.each([
+      [
+        'in order',
+        '{"0":1.0,"1":-0,"2":"x","a":2.0}',
+        { 0: new JsonReal(1), 1: 0, 2: 'x', a: new JsonReal(2) },
+      ],
+      [
+        'out of order, same lengths',
+        '{"2":1.0,"1":2.0}',
+        { 1: new JsonReal(2), 2: new JsonReal(1) },
+      ],
+      ['out of order, equal values', '{"2":1.0,"1":1}', { 1: 1, 2: new JsonReal(1) }],
+      ['after a plain key', '{"a":1.0,"1":2}', { 1: 2, a: new JsonReal(1) }],
+      ['written twice', '{"1":1.0,"1":2}', { 1: 2 }],
+      [
+        'written twice, a plain key between',
+        '{"1":1,"a":2.0,"1":3.0}',
+        { 1: new JsonReal(3), a: new JsonReal(2) },
+      ],
+      ['written with an escape', '{"\\u0031":1.0,"2":2}', { 1: new JsonReal(1), 2: 2 }],
+    ])('reads numbers under index-like keys %s', (_case, text, expected) => {
+      expect(decode(text)).toEqual(expected);
+      expect(decode(`[${text},${text}]`)).toEqual([expected, expected]);
     });
 
     it('makes "__proto__" an own key and leaves the prototype alone', () => {
@@ -205,15 +245,12 @@ function intDoc(): fc.Arbitrary<Doc> {
       fc.integer({ min: -1000, max: 1000 }).map(BigInt),
       fc.bigInt({ min: -(2n ** 63n), max: 2n ** 63n - 1n }),
       fc.bigInt({ min: -(2n ** 70n), max: 2n ** 70n }),
+      fc.bigInt({ min: -(10n ** 40n), max: 10n ** 40n }),
     )
     .map((b) => {
       const text = b.toString();
-      let expected: JsonValue;
-      if (b < -(2n ** 63n) || b > 2n ** 63n - 1n) expected = new JsonReal(Number(text));
-      else if (b >= BigInt(Number.MIN_SAFE_INTEGER) && b <= BigInt(Number.MAX_SAFE_INTEGER))
-        expected = Number(b);
-      else expected = b;
-      return { text, expected };
+      const small = b >= BigInt(Number.MIN_SAFE_INTEGER) && b <= BigInt(Number.MAX_SAFE_INTEGER);
+      return { text, expected: small ? Number(b) : b };
     });
 }
 

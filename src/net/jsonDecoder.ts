@@ -2,14 +2,16 @@
 //
 // Decoded values: null, booleans, strings, arrays, plain objects, and numbers
 // kept as the text writes them:
-//   - an integer token (no point, no exponent) within ±(2^53 - 1) is a `number`;
-//     one beyond that but within signed 64 bits is a `bigint`, exact;
-//   - a real token (point or exponent) whose value has a fraction is a `number`;
-//   - a real token whose value is whole (3.0, 3e0, 2.50e1) is a `JsonReal`, so
-//     that it is not taken for an integer;
-//   - an integer token beyond signed 64 bits counts as a real (`JsonReal`).
-// `isJsonInt` and `isJsonReal` tell the two kinds apart. Plain `number`s that
-// did not come from this decoder count as integers when whole and within
+//   - an integer token (no point, no exponent) within ±(2^53 - 1) is a `number`
+//     ("-0" gives 0); one beyond that is a `bigint` of its exact digits, whatever
+//     its size;
+//   - a real token (point or exponent) whose value has a fraction is a `number`,
+//     as is one beyond the double range (±Infinity);
+//   - a real token whose value is whole (3.0, 3e0, 2.50e1, -0.0) is a `JsonReal`, so
+//     that it is not taken for an integer.
+// `isJsonInt` (an integer within signed 64 bits) and `isJsonReal` tell the kinds
+// apart; an integer beyond 64 bits is neither, but still a number. Plain `number`s
+// that did not come from this decoder count as integers when whole and within
 // ±(2^53 - 1), as reals otherwise.
 //
 // It accepts exactly what JSON.parse accepts and throws SyntaxError otherwise.
@@ -19,9 +21,13 @@
 // result. Otherwise a walk follows JSON.parse's result and the text side by side,
 // value by value, and puts the exact value in place of each number token that
 // JSON.parse misread: a real with a whole value, an integer of 16 digits or more,
-// the integer -0. Where the walk cannot follow the text (index-like keys, which
-// objects enumerate first; a key written twice) a hand-written scanner decodes the
-// text instead, as it does text that JSON.parse refuses, to give its own error.
+// the integer -0. Where the walk cannot follow the text (index-like keys out of
+// ascending order, which objects enumerate first; a key written twice) a
+// hand-written scanner decodes the text instead, as it does text that JSON.parse
+// refuses, to give its own error.
+//
+// Built-ins are bound once: inside a sandbox (a test runner's, a worker's) each
+// global lookup can cost more than the work per token.
 
 /** A whole-valued real number as the JSON text wrote it (3.0, 3e0). */
 export class JsonReal {
@@ -42,14 +48,27 @@ export type JsonValue =
   null | boolean | string | JsonNumber | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
-/** True for a number the JSON text wrote as an integer (no fraction, no exponent). */
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+const SAFE_MIN = -(2n ** 53n - 1n);
+const SAFE_MAX = 2n ** 53n - 1n;
+
+const toNumber = Number;
+const toBigInt = BigInt;
+const { isInteger, isSafeInteger } = Number;
+const sameValue = Object.is;
+const parseJson = JSON.parse;
+const isArray = Array.isArray;
+
+/** True for a number the JSON text wrote as an integer (no fraction, no exponent) within signed 64 bits. */
 export function isJsonInt(v: unknown): v is number | bigint {
-  return typeof v === 'bigint' || (typeof v === 'number' && Number.isSafeInteger(v));
+  if (typeof v === 'number') return isSafeInteger(v);
+  return typeof v === 'bigint' && v >= INT64_MIN && v <= INT64_MAX;
 }
 
 /** True for a number the JSON text wrote as a real (with a point or an exponent). */
 export function isJsonReal(v: unknown): v is number | JsonReal {
-  return v instanceof JsonReal || (typeof v === 'number' && !Number.isSafeInteger(v));
+  return v instanceof JsonReal || (typeof v === 'number' && !isSafeInteger(v));
 }
 
 /** True for any decoded number, integer or real. */
@@ -60,17 +79,15 @@ export function isJsonNumber(v: unknown): v is JsonNumber {
 /** The numeric value of a decoded number (a bigint rounded to the nearest double). */
 export function jsonNumberValue(v: JsonNumber): number {
   if (typeof v === 'number') return v;
-  if (typeof v === 'bigint') return Number(v);
+  if (typeof v === 'bigint') return toNumber(v);
   return v.value;
 }
 
 /** True for a decoded JSON object (not an array, not a number wrapper). */
 export function isJsonObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonReal);
+  return typeof v === 'object' && v !== null && !isArray(v) && !(v instanceof JsonReal);
 }
 
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
 // Keys repeat from object to object; a small table hands back the same string.
 const KEY_TABLE_BITS = 10;
 const KEY_TABLE_MASK = (1 << KEY_TABLE_BITS) - 1;
@@ -203,7 +220,7 @@ function findShape(base: number, n: number): Shape {
 function makeTemplate(keys: string[]): JsonObject {
   const a = keys.map((k) => `${JSON.stringify(k)}:0`).join(',');
   const b = keys.map((k) => `${JSON.stringify(k)}:""`).join(',');
-  return (JSON.parse(`[{${a}},{${b}}]`) as JsonObject[])[1];
+  return (parseJson(`[{${a}},{${b}}]`) as JsonObject[])[1];
 }
 
 function buildObject(base: number): JsonObject {
@@ -332,7 +349,7 @@ function parseEscapedString(start: number): string {
   const literal = src.slice(start - 1, i + 1);
   pos = i + 1;
   try {
-    return JSON.parse(literal) as string;
+    return parseJson(literal) as string;
   } catch {
     pos = start;
     return fail('bad escape');
@@ -340,29 +357,29 @@ function parseEscapedString(start: number): string {
 }
 
 function parseNumber(): JsonNumber {
-  const end = tokenEnd(src, pos);
+  const start = pos;
+  const end = tokenEnd(src, start);
   if (end < 0) fail('bad number');
-  const token = src.slice(pos, end);
   pos = end;
-  return tokenMisread ? tokenNumber(token) : Number(token);
+  if (!tokenMisread) return toNumber(src.slice(start, end));
+  return tokenExact ?? tokenNumber(src.slice(start, end));
 }
 
+/** An integer token of 16 digits or more: a number while within ±(2^53 - 1), else a bigint. */
 function bigInteger(text: string): JsonNumber {
-  const big = BigInt(text);
-  if (big < INT64_MIN || big > INT64_MAX) return wholeReal(Number(text));
-  if (big >= -BigInt(Number.MAX_SAFE_INTEGER) && big <= BigInt(Number.MAX_SAFE_INTEGER))
-    return Number(big);
-  return big;
+  const big = toBigInt(text);
+  return big >= SAFE_MIN && big <= SAFE_MAX ? toNumber(big) : big;
 }
 
 function isDigit(c: number): boolean {
   return c >= 0x30 && c <= 0x39;
 }
 
-// Set by `tokenEnd`: whether JSON.parse would misread the token, and, for a short
-// whole real written with a point (digits, a point, zeros), its exact value (else NaN).
+// Set by `tokenEnd`: whether JSON.parse would misread the token, and, for the integer
+// -0 and a short whole real written with a point (digits, a point, zeros), its exact
+// value (else undefined).
 let tokenMisread = false;
-let tokenWhole = NaN;
+let tokenExact: JsonNumber | undefined;
 
 /**
  * End of the JSON number token at `start`, or -1 when the text there is no valid
@@ -413,7 +430,10 @@ function tokenEnd(text: string, start: number): number {
   // "-0" is misread too: as an integer it is 0.
   const negativeZero = negative && digits === 0 && !fraction && !exponent;
   tokenMisread = exponent || zeros || digits >= 16 || negativeZero;
-  tokenWhole = zeros && !exponent && intDigits <= 15 ? (negative ? -intPart : intPart) : NaN;
+  if (negativeZero) tokenExact = 0;
+  else if (zeros && !exponent && intDigits <= 15)
+    tokenExact = wholeReal(negative ? -intPart : intPart);
+  else tokenExact = undefined;
   return p;
 }
 
@@ -423,7 +443,7 @@ const smallReals: JsonReal[] = [];
 
 /** The JsonReal of a whole value. */
 function wholeReal(value: number): JsonReal {
-  if (value >= -SMALL_REAL_LIMIT && value <= SMALL_REAL_LIMIT && !Object.is(value, -0)) {
+  if (value >= -SMALL_REAL_LIMIT && value <= SMALL_REAL_LIMIT && !sameValue(value, -0)) {
     const i = value + SMALL_REAL_LIMIT;
     return (smallReals[i] ??= new JsonReal(value));
   }
@@ -434,8 +454,8 @@ function wholeReal(value: number): JsonReal {
 function tokenNumber(token: string): JsonNumber {
   if (token.indexOf('.') < 0 && token.indexOf('e') < 0 && token.indexOf('E') < 0)
     return bigInteger(token);
-  const value = Number(token);
-  return Number.isInteger(value) ? wholeReal(value) : value;
+  const value = toNumber(token);
+  return isInteger(value) ? wholeReal(value) : value;
 }
 
 function setOwn(obj: JsonObject, key: string, value: JsonValue): void {
@@ -483,6 +503,13 @@ function gString(s: string): void {
   gPos = j < 0 ? gText.length : j + 1;
 }
 
+/** Moves past the key at gPos, which must be written as `k` is, without escapes. */
+function gKey(k: string): void {
+  const end = gPos + k.length + 1;
+  if (gText.charCodeAt(end) !== 0x22 || !gText.startsWith(k, gPos + 1)) gLost = true;
+  gPos = end + 1;
+}
+
 /** Moves past the number at gPos; gives its exact value when JSON.parse misread it. */
 function gNumber(parsed: number): JsonNumber | undefined {
   const start = gPos;
@@ -493,14 +520,14 @@ function gNumber(parsed: number): JsonNumber | undefined {
   }
   gPos = end;
   if (!tokenMisread) return undefined;
-  const whole = tokenWhole;
-  if (whole === whole) {
+  const exact = tokenExact;
+  if (exact !== undefined) {
     // The value the text spells, checked against JSON.parse's: a walk out of step shows here.
-    if (whole !== parsed) gLost = true;
-    return wholeReal(whole);
+    if ((typeof exact === 'number' ? exact : (exact as JsonReal).value) !== parsed) gLost = true;
+    return exact;
   }
   const token = gText.slice(start, end);
-  if (Number(token) !== parsed) gLost = true;
+  if (toNumber(token) !== parsed) gLost = true;
   return tokenNumber(token);
 }
 
@@ -524,7 +551,7 @@ function gValue(v: JsonValue): JsonNumber | undefined {
     default:
       if (v === null) {
         gPos += 4;
-      } else if (Array.isArray(v)) {
+      } else if (isArray(v)) {
         if (c !== 0x5b) gLost = true;
         gArray(v);
       } else {
@@ -557,12 +584,15 @@ function gObject(o: JsonObject): void {
   gPos++;
   const base = deferredTop;
   let first = true;
+  let checked = false;
   for (const k in o) {
-    // Index-like keys come first in an object's key order, not in the text's.
-    if (first && isArrayIndex(k)) gLost = true;
+    // Index-like keys come first in an object's key order, which need not be the
+    // text's: in such an object every key must stand in the text where it comes.
+    if (first) checked = isArrayIndex(k);
     first = false;
     if (gWs() !== 0x22) gLost = true;
-    gString(k);
+    if (checked) gKey(k);
+    else gString(k);
     if (gWs() !== 0x3a) gLost = true;
     gPos++;
     const exact = gValue(o[k]);
@@ -584,7 +614,7 @@ function gObject(o: JsonObject): void {
 function isArrayIndex(key: string): boolean {
   const c = key.charCodeAt(0);
   if (!isDigit(c)) return false;
-  return key === '0' || (c !== 0x30 && /^\d+$/.test(key) && Number(key) < 4294967295);
+  return key === '0' || (c !== 0x30 && /^\d+$/.test(key) && toNumber(key) < 4294967295);
 }
 
 /**
@@ -637,7 +667,7 @@ export function decodeJson(text: string): JsonValue {
   const source = String(text);
   let value: JsonValue;
   try {
-    value = JSON.parse(source) as JsonValue;
+    value = parseJson(source) as JsonValue;
   } catch {
     return decodeJsonByScanner(source);
   }

@@ -33,14 +33,30 @@ export function scalarText(v: string | number | bigint | boolean | Real | JsonRe
 }
 
 /**
+ * The text form of a decoded real: the shortest decimal that reads back as the same
+ * number, ".0" on whole values, -0 as "-0.0", and NaN, Infinity, -Infinity as words.
+ */
+export function realTextForm(n: number): string {
+  return Object.is(n, -0) ? '-0.0' : realText(n);
+}
+
+/** How a real goes into JSON text; JSON has no word for NaN or an infinity: null. */
+type RealWriter = (n: number) => string;
+
+const bodyReal: RealWriter = (n) => (Number.isFinite(n) ? realText(n) : 'null');
+const textFormReal: RealWriter = (n) => (Number.isFinite(n) ? realTextForm(n) : 'null');
+
+/**
  * JSON text of a value: integers plain, reals with their point, `undefined` members
  * left out of objects and written as null inside arrays.
  */
 export function writeJsonText(value: unknown): string {
+  return writeJson(value, bodyReal);
+}
+
+function writeJson(value: unknown, writeReal: RealWriter): string {
   if (value === null || value === undefined) return 'null';
-  if (value instanceof Real || value instanceof JsonReal) {
-    return Number.isFinite(value.value) ? realText(value.value) : 'null';
-  }
+  if (value instanceof Real || value instanceof JsonReal) return writeReal(value.value);
   switch (typeof value) {
     case 'number':
       return Number.isFinite(value) ? String(value) : 'null';
@@ -55,17 +71,23 @@ export function writeJsonText(value: unknown): string {
     default:
       return 'null';
   }
-  if (Array.isArray(value)) return `[${value.map(writeJsonText).join(',')}]`;
+  if (Array.isArray(value)) return `[${value.map((v) => writeJson(v, writeReal)).join(',')}]`;
   const parts: string[] = [];
   for (const [key, v] of Object.entries(value)) {
     if (v === undefined || typeof v === 'function') continue;
-    parts.push(`${JSON.stringify(key)}:${writeJsonText(v)}`);
+    parts.push(`${JSON.stringify(key)}:${writeJson(v, writeReal)}`);
   }
   return `{${parts.join(',')}}`;
 }
 
-/** The text form of a decoded value: a text unchanged, a number in decimal, else JSON. */
+/**
+ * The text form of a decoded value: a text unchanged, an integer in its digits
+ * (whatever its size), a real by `realTextForm`, a bool as true or false; a list or
+ * object as JSON text, where a real that is no finite number can only be null.
+ */
 export function jsonValueText(value: unknown): string {
   if (typeof value === 'string') return value;
-  return writeJsonText(value);
+  if (isReal(value)) return realTextForm(value.valueOf());
+  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
+  return writeJson(value, textFormReal);
 }

@@ -25,10 +25,15 @@ function modeOf({ replace = false, clearStack = false }: PushOptions): OpenMode 
   return replace ? 'replace' : 'push';
 }
 
-/** Builds the page of a path through the route table and opens it under that path. */
-function openPath(path: string, mode: OpenMode): Promise<unknown> {
+/** Builds the page of a path and its query through the route table and opens it under that path. */
+function openPath(
+  path: string,
+  param: Record<string, unknown> | undefined,
+  mode: OpenMode,
+): Promise<unknown> {
   try {
-    return openPage(appRouter.build(path), path, mode);
+    const named = withQuery(path, param);
+    return openPage(appRouter.build(named), named, mode);
   } catch (err) {
     return Promise.reject(err);
   }
@@ -37,7 +42,7 @@ function openPath(path: string, mode: OpenMode): Promise<unknown> {
 export class NavigatorUtils {
   static push(path: string, options: PushOptions = {}): void {
     Keyboard.dismiss();
-    openPath(withQuery(path, options.param), modeOf(options)).catch(logNavigationFailure);
+    openPath(path, options.param, modeOf(options)).catch(logNavigationFailure);
   }
 
   /** Opens a path and calls back with the page's close result when there is one. */
@@ -52,7 +57,7 @@ export class NavigatorUtils {
   /** Opens a path; resolves with the page's close result (undefined when it closed without one). */
   static pushForResult(path: string, param?: Record<string, unknown>): Promise<unknown> {
     Keyboard.dismiss();
-    return openPath(withQuery(path, param), 'push');
+    return openPath(path, param, 'push');
   }
 
   /** Closes the current page, or the dialog shown over it. */
@@ -73,8 +78,6 @@ export class NavigatorUtils {
   }
 
   static goWebViewPage(title: string, url: string): void {
-    NavigatorUtils.push(
-      `/webview?title=${encodeURIComponent(title)}&url=${encodeURIComponent(url)}`,
-    );
+    NavigatorUtils.push('/webview', { param: { title, url } });
   }
 }

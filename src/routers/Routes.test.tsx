@@ -93,9 +93,10 @@ describe('through the navigator', () => {
     await act(async () => {});
   });
 
-  it('opens the web page with exactly the title and the address given', async () => {
-    const title = 'Terms & 条款 = 1+1';
-    const url = 'http://127.0.0.1:8801/html/yhxy.html?lang=zh&v=2';
+  it.each([
+    ['Terms & 条款 = 1+1', 'http://127.0.0.1:8801/html/yhxy.html?lang=zh&v=2'],
+    ['News \uD83D', 'http://127.0.0.1:8801/news?id=7'],
+  ])('opens the web page with exactly the title %j and the address given', async (title, url) => {
     await act(async () => NavigatorUtils.goWebViewPage(title, url));
     expect(topPage().props).toEqual({ title, url });
     expect(screen.getByText(title)).toBeTruthy();

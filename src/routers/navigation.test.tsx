@@ -52,6 +52,11 @@ describe('push by path', () => {
     expect(top()).toBe('a|x & y + z = w|/a?v=x+%26+y+%2B+z+%3D+w');
   });
 
+  it('delivers a value holding half a character (a lone surrogate) unchanged', async () => {
+    await run(() => NavigatorUtils.push('/a', { param: { v: 'fish \uD83D' } }));
+    expect(top()).toBe('a|fish \uD83D|/a?v=fish+%ED%A0%BD');
+  });
+
   it('opens the bare path for an empty parameter map', async () => {
     await run(() => NavigatorUtils.push('/a', { param: {} }));
     expect(names()).toEqual(['/', '/a']);

@@ -1,4 +1,4 @@
-import { assert, dictionary, property, string } from 'fast-check';
+import { assert, constantFrom, dictionary, integer, oneof, property, string } from 'fast-check';
 
 import { buildQuery, firstParam, parseQuery, withQuery } from './queryString';
 
@@ -42,6 +42,24 @@ describe('parseQuery', () => {
       ],
     ],
     [
+      'bytes that are no UTF-8 stay as written, the escapes around them are decoded',
+      'a=%41%C3%28%42&b=%E9%B1&c=%C0%AF%F4%90%80%80%FF',
+      [
+        ['a', ['A%C3(B']],
+        ['b', ['%E9%B1']],
+        ['c', ['%C0%AF%F4%90%80%80%FF']],
+      ],
+    ],
+    [
+      'the bytes of a lone surrogate give that code unit',
+      'a=x%ED%A0%BD&b=%ED%B8%80&c=%ED%A0%BD%ED%B8%80',
+      [
+        ['a', ['x\uD83D']],
+        ['b', ['\uDE00']],
+        ['c', ['\uD83D\uDE00']],
+      ],
+    ],
+    [
       'prototype names are plain keys',
       '__proto__=x&constructor=y',
       [
@@ -69,9 +87,22 @@ describe('buildQuery', () => {
     expect(buildQuery({ t: "it's (1)*!" })).toBe('t=it%27s+%281%29%2A%21');
   });
 
-  it('round-trips any texts, first values of unique names', () => {
+  it('writes a lone surrogate as the three bytes of its code unit; a pair stays one character', () => {
+    expect(buildQuery({ n: 'a\uD83D', m: '\uDE00b', p: '\uD83D\uDE00', q: '\uDE00\uD83D' })).toBe(
+      'n=a%ED%A0%BD&m=%ED%B8%80b&p=%F0%9F%98%80&q=%ED%B8%80%ED%A0%BD',
+    );
+  });
+
+  it('round-trips any texts, lone surrogates included, first values of unique names', () => {
+    // Any code unit, whole characters beyond U+FFFF, and the halves of one.
+    const unit = oneof(
+      integer({ min: 0, max: 0xffff }).map((c) => String.fromCharCode(c)),
+      string({ unit: 'binary', minLength: 1, maxLength: 1 }),
+      constantFrom('\uD83D', '\uDE00', '%', '+', '&', '='),
+    );
+    const text = (minLength: number) => string({ unit, minLength });
     assert(
-      property(dictionary(string({ minLength: 1 }), string(), { maxKeys: 5 }), (param) => {
+      property(dictionary(text(1), text(0), { maxKeys: 5 }), (param) => {
         const params = parseQuery(buildQuery(param));
         for (const [name, value] of Object.entries(param))
           expect(firstParam(params, name)).toBe(value);

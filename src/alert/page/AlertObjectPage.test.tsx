@@ -88,6 +88,15 @@ describe('project alarm page', () => {
     expect(stackNames().at(-1)).toBe('/alert/devAlerParam?iotcode=IOT2&stext=2%E5%8F%B7%E5%A1%98');
   });
 
+  it('a card whose name holds half an emoji opens the box alarm list with that name', async () => {
+    reply = () => ({ data: [box(4, { s_TEXT: '4号\uD83D' })] });
+    await openProject();
+    await act(async () => fireEvent.press(card('4号\uD83D')));
+    await flush();
+    expect(stackNames().at(-1)).toBe('/alert/devAlerParam?iotcode=IOT4&stext=4%E5%8F%B7%ED%A0%BD');
+    expect(screen.getByText('4号\uD83D警报信息')).toBeTruthy();
+  });
+
   it('has a back button that closes it', async () => {
     await openProject();
     await act(async () => NavigatorUtils.push('/alert/alertObjectPage?projectId=8'));

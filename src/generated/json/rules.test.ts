@@ -1,4 +1,4 @@
-import { JsonReal } from '../../net/jsonDecoder';
+import { decodeJson, JsonReal } from '../../net/jsonDecoder';
 import { defineRecord } from './record';
 import {
   type AnyField,
@@ -39,6 +39,14 @@ const inputs = {
   bigInt: 9007199254740993n,
   real: -3.7,
   wholeReal: new JsonReal(4),
+  // Numbers as the decoder gives them from reply texts.
+  above2p63: decodeJson('9223372036854775808'),
+  below2p63: decodeJson('-9223372036854775809'),
+  wideInt: decodeJson('123456789012345678901234567890'),
+  minusZeroInt: decodeJson('-0'),
+  minusZeroReal: decodeJson('-0.0'),
+  infinite: decodeJson('1e400'),
+  minusInfinite: decodeJson('-1e400'),
   true: true,
   list: [1],
   object: { a: 1 },
@@ -60,6 +68,21 @@ const texts = {
   nanText: 'NaN',
 };
 
+// What the real rules make of every number column.
+const numbersAsReals = {
+  int: 42,
+  bigInt: 9007199254740992,
+  real: -3.7,
+  wholeReal: 4,
+  above2p63: 9223372036854775808,
+  below2p63: -9223372036854775808,
+  wideInt: 1.2345678901234568e29,
+  minusZeroInt: 0,
+  minusZeroReal: -0,
+  infinite: Infinity,
+  minusInfinite: -Infinity,
+};
+
 const table: [string, AnyField, Row][] = [
   [
     'text rule',
@@ -72,6 +95,13 @@ const table: [string, AnyField, Row][] = [
       bigInt: '9007199254740993',
       real: '-3.7',
       wholeReal: '4.0',
+      above2p63: '9223372036854775808',
+      below2p63: '-9223372036854775809',
+      wideInt: '123456789012345678901234567890',
+      minusZeroInt: '0',
+      minusZeroReal: '-0.0',
+      infinite: 'Infinity',
+      minusInfinite: '-Infinity',
       true: 'true',
       list: '[1]',
       object: '{"a":1}',
@@ -96,6 +126,8 @@ const table: [string, AnyField, Row][] = [
       bigInt: 9007199254740993n,
       real: -3,
       wholeReal: 4,
+      minusZeroInt: 0,
+      minusZeroReal: 0,
     }),
   ],
   [
@@ -110,18 +142,24 @@ const table: [string, AnyField, Row][] = [
       bigInt: 9007199254740993n,
       real: -3,
       wholeReal: 4,
+      minusZeroInt: 0,
+      minusZeroReal: 0,
     }),
   ],
   [
     'integer cast',
     intCast(),
-    failing({ missing: KEEP, null: KEEP, int: 42, bigInt: 9007199254740993n }),
+    failing({ missing: KEEP, null: KEEP, int: 42, bigInt: 9007199254740993n, minusZeroInt: 0 }),
   ],
-  ['required integer', requiredInt(), failing({ int: 42, bigInt: 9007199254740993n })],
+  [
+    'required integer',
+    requiredInt(),
+    failing({ int: 42, bigInt: 9007199254740993n, minusZeroInt: 0 }),
+  ],
   [
     'required integer or integer text',
     requiredIntOrIntText(),
-    failing({ intText: 42, hexText: 31, int: 42, bigInt: 9007199254740993n }),
+    failing({ intText: 42, hexText: 31, int: 42, bigInt: 9007199254740993n, minusZeroInt: 0 }),
   ],
   [
     'real rule',
@@ -132,10 +170,7 @@ const table: [string, AnyField, Row][] = [
       intText: 42,
       realText: 12.5,
       nanText: NaN,
-      int: 42,
-      bigInt: 9007199254740992,
-      real: -3.7,
-      wholeReal: 4,
+      ...numbersAsReals,
     }),
   ],
   [
@@ -144,16 +179,15 @@ const table: [string, AnyField, Row][] = [
     failing({
       missing: KEEP,
       null: KEEP,
-      int: 42,
-      bigInt: 9007199254740992,
-      real: -3.7,
-      wholeReal: 4,
+      ...numbersAsReals,
     }),
   ],
   [
     'required number-to-real',
     requiredNumToReal(),
-    failing({ int: 42, bigInt: 9007199254740992, real: -3.7, wholeReal: 4 }),
+    failing({
+      ...numbersAsReals,
+    }),
   ],
   ['bool cast', boolCast(), failing({ missing: KEEP, null: KEEP, true: true })],
   ['any value', anyValue(), { ...mapColumns((c) => inputs[c]), missing: KEEP, null: KEEP }],
@@ -289,10 +323,27 @@ describe('number edge cases', () => {
     expect(real().read(raw, 'k')).toBe(expected);
   });
 
-  it('gives the text form of big and small reals', () => {
-    expect(text().read(new JsonReal(1e21), 'k')).toBe('1e+21');
-    expect(text().read(1.5e-7, 'k')).toBe('1.5e-7');
-    expect(text().read(new JsonReal(123456789), 'k')).toBe('123456789.0');
+  it.each([
+    ['1e21', '1e+21'],
+    ['1e20', '100000000000000000000.0'],
+    ['1.5e-7', '1.5e-7'],
+    ['0.000001', '0.000001'],
+    ['123456789.0', '123456789.0'],
+    ['1.0', '1.0'],
+    ['0.1', '0.1'],
+    ['-2.50', '-2.5'],
+    ['5e-324', '5e-324'],
+    ['1.7976931348623157e308', '1.7976931348623157e+308'],
+    ['1e309', 'Infinity'],
+    ['-0', '0'],
+    ['-0e0', '-0.0'],
+    ['18446744073709551616', '18446744073709551616'],
+    ['-18446744073709551617', '-18446744073709551617'],
+  ])('the text rule gives the reply number %s as %j', (literal, expected) => {
+    expect(text().read(decodeJson(literal), 'k')).toBe(expected);
+    expect(text().read(decodeJson(`[${literal}]`), 'k')).toBe(
+      `[${expected}]`.replace('Infinity', 'null'),
+    );
   });
 });
 

@@ -144,9 +144,13 @@ export function textOrNone(): Emptying<string> {
   );
 }
 
-/** A number as the integer rule reads it: an integer unchanged, a real truncated toward zero. */
+/**
+ * A number as the integer rule reads it: an integer unchanged, a real truncated toward
+ * zero; an integer beyond signed 64 bits fails, as does a real whose truncation is.
+ */
 function intFromNumber(rule: string, key: string, raw: unknown): Int {
   if (isJsonInt(raw)) return raw;
+  if (typeof raw === 'bigint') return reject(rule, key, raw);
   const t = truncatedInt(realValue(raw));
   return t === null ? reject(rule, key, raw) : t;
 }

@@ -114,6 +114,17 @@ describe('"me" tab', () => {
     });
   });
 
+  it('opens the profile page for a nickname holding half an emoji, the nickname unchanged', async () => {
+    const nickname = '鱼\uD83D';
+    info = () => ({ data: profile({ US_TEXT: nickname }) });
+    await openMe();
+    await act(async () => fireEvent.press(button(nickname)));
+    await flush();
+    const [path, query] = stackNames()[1].split('?');
+    expect(path).toBe('/person/personInfo');
+    expect(firstParam(parseQuery(query), 'US_TEXT')).toBe(nickname);
+  });
+
   it.each([
     ['设备续费', '/person/payDevicePage'],
     ['设备分享及关注', '/person/devShare'],
