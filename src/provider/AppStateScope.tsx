@@ -8,6 +8,7 @@ import {
   createContext,
   type ReactNode,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useState,
@@ -16,6 +17,7 @@ import {
 import { useColorScheme, useWindowDimensions } from 'react-native';
 
 import { deviceLocales, S } from '../generated/l10n';
+import { applySystemBarsBackground, useSystemBarsScheme } from '../platform/systemBars';
 import { AppThemeContext, type AppThemeValue } from '../res/ThemeUtils';
 import { CustomTextScaleFactor } from '../widgets/CustomTextScaleFactor';
 import type { ChangeNotifier } from './ChangeNotifier';
@@ -64,10 +66,12 @@ export function AppStateScope({ children, themeProvider, localeModel }: AppState
 export function ThemedRoot({ children }: { children?: ReactNode }) {
   const tp = useThemeProvider();
   const lm = useLocaleModel();
+  const mode = tp.getThemeMode();
+  useSystemBarsScheme(mode);
   const systemScheme = useColorScheme();
   const { fontScale } = useWindowDimensions();
 
-  const isDark = resolveIsDark(tp.getThemeMode(), systemScheme);
+  const isDark = resolveIsDark(mode, systemScheme);
   const theme = tp.getTheme({ isDarkMode: isDark });
   const themeValue = useMemo<AppThemeValue>(() => ({ isDark, theme }), [isDark, theme]);
   const textScale = tp.effectiveTextScaleFactor(fontScale || 1);
@@ -76,6 +80,11 @@ export function ThemedRoot({ children }: { children?: ReactNode }) {
   useLayoutEffect(() => {
     S.load(language);
   }, [language]);
+
+  const background = theme.scaffoldBackgroundColor;
+  useEffect(() => {
+    applySystemBarsBackground(background);
+  }, [background]);
 
   return (
     <AppThemeContext.Provider value={themeValue}>
