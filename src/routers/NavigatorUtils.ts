@@ -10,6 +10,7 @@ import { Keyboard } from 'react-native';
 import { closeTop, deliverResult, logNavigationFailure, openPage } from './openPage';
 import { type OpenMode, pageStack } from './pageStack';
 import { withQuery } from './queryString';
+import { RootPaths } from './rootPaths';
 import { appRouter } from './Router';
 
 export interface PushOptions {
@@ -74,7 +75,7 @@ export class NavigatorUtils {
 
   static goWebViewPage(title: string, url: string): void {
     NavigatorUtils.push(
-      `/webview?title=${encodeURIComponent(title)}&url=${encodeURIComponent(url)}`,
+      `${RootPaths.webview}?title=${encodeURIComponent(title)}&url=${encodeURIComponent(url)}`,
     );
   }
 }

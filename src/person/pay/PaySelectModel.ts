@@ -16,7 +16,8 @@ import { Log } from '../../util/Log';
 import { Toast } from '../../util/Toast';
 import { WxApiUtils } from '../../util/WxApiUtils';
 import { centsText, packagePrice, quantityOf } from './packagePrice';
-import { PayOps, PayPaths } from './payTexts';
+import { PersonPaths } from '../personPaths';
+import { PayOps } from './payTexts';
 
 installPayHook();
 
@@ -221,7 +222,7 @@ export class PaySelectModel {
   };
 
   private complete(): void {
-    NavigatorUtils.push(PayPaths.complete, {
+    NavigatorUtils.push(PersonPaths.completePage, {
       replace: true,
       param: { title: S.current.payPackageRecharge, content: S.current.payRechargeCompleted },
     });
