@@ -100,7 +100,11 @@ registerOps({
     const value = numberField(ctx, 'param_value');
     if (!Number.isInteger(index) || index < 1) return fail(BAD_PARAMS);
     const op = createOp(ctx.state, box, index - 1, value);
-    appendOpLog(ctx.state, box, signedInUser(ctx).code, { kind: 'command', register: index - 1, value });
+    appendOpLog(ctx.state, box, signedInUser(ctx).code, {
+      kind: 'command',
+      register: index - 1,
+      value,
+    });
     return op.id;
   },
 

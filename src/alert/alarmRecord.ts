@@ -7,7 +7,6 @@ import { NavigatorUtils } from '../routers/NavigatorUtils';
 import { Log, textForm } from '../util/Log';
 import { AlertPaths } from './alertPaths';
 
-
 /** The JSON text of every key of the record. */
 export function alarmJsonText(alarm: AlertEntity): string {
   return writeJsonText(alarm.toJson());

@@ -53,7 +53,9 @@ function AlertProjectRow({ project, factor }: { project: ProjectsList; factor: n
       accessibilityRole="button"
       accessibilityLabel={name}
       onPress={() =>
-        NavigatorUtils.push(AlertPaths.alertObjectPage, { param: { projectId: project.project_ID ?? '' } })
+        NavigatorUtils.push(AlertPaths.alertObjectPage, {
+          param: { projectId: project.project_ID ?? '' },
+        })
       }
       style={[...card, styles.row, { paddingVertical: size.h(24), paddingRight: size.w(24) }]}
     >

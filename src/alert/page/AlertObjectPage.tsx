@@ -55,7 +55,9 @@ function BoxCard({ box }: { box: AlertDevList }) {
       accessibilityRole="button"
       accessibilityLabel={`${name} ${alarm ? ALERT_OBJECT_TEXTS.pending : ALERT_OBJECT_TEXTS.noAlarm}`}
       onPress={() =>
-        NavigatorUtils.push(AlertPaths.devAlerParam, { param: { iotcode: box.iot_CODE ?? '', stext: name } })
+        NavigatorUtils.push(AlertPaths.devAlerParam, {
+          param: { iotcode: box.iot_CODE ?? '', stext: name },
+        })
       }
       style={[...card, styles.card]}
     >

@@ -18,7 +18,6 @@ export const PersonOps = {
   cancel: 'otuUser',
 } as const;
 
-
 /** The user is a dealer when the role text holds "dealer". */
 export function getRoule(profile: PersonInfoEntity): boolean {
   const role = profile.US_ROULE;

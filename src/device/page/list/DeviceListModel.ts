@@ -175,7 +175,8 @@ export class DeviceListModel {
         presenter,
         text,
         (reply, accepted) => {
-          if (accepted) NavigatorUtils.push(PersonPaths.platformLoginPage, { param: { code: text } });
+          if (accepted)
+            NavigatorUtils.push(PersonPaths.platformLoginPage, { param: { code: text } });
           else Toast.show(reply);
         },
         (msg) => Toast.show(msg),

@@ -113,7 +113,9 @@ export class TimerParamModel implements DevicePageModel {
   }
 
   onRow = (number: number): void => {
-    NavigatorUtils.push(DevicePaths.deviceParam, { param: { type: `timer${number}`, code: this.code } });
+    NavigatorUtils.push(DevicePaths.deviceParam, {
+      param: { type: `timer${number}`, code: this.code },
+    });
   };
 
   /** On writes 2 (every day), off writes 0. */
