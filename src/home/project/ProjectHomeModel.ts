@@ -1,7 +1,7 @@
 // The behaviour of the project tab: the project list kept current while the tab is visible,
 // the cards' navigation, unbinding an empty project of one's own, and scanned codes.
-import { ProjectsList } from '../../entity/projectEntity';
 import { DevicePaths } from '../../device/devicePaths';
+import { ProjectsList } from '../../entity/projectEntity';
 import { JsonTypes, listOf } from '../../generated/json/JsonConvert';
 import { HomeChildPaths } from '../../homeChild/homeChildPaths';
 import type { BasePageMixin } from '../../mvp/BasePageMixin';

@@ -1,7 +1,7 @@
 // The behaviour of the device detail page: the record on show, its refresh, the commands
 // and the actions of the cards. The page component draws what it is told.
-import { DeviceListItem } from '../../../entity/deviceListEntity';
 import { AlertPaths } from '../../../alert/alertPaths';
+import { DeviceListItem } from '../../../entity/deviceListEntity';
 import { jsonMapsEqual } from '../../../generated/json/record';
 import { S } from '../../../generated/l10n';
 import type { BasePageMixin } from '../../../mvp/BasePageMixin';
