@@ -1,4 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
+/* global __dirname */
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -26,6 +29,67 @@ const lateLibraries = [
     message: 'Alipay is reached through AlipaySdk (src/platform/alipay).',
   },
 ];
+
+const anywhere = (glob) => path.join(__dirname, glob);
+/** One file as a glob (the exceptions of a zone of globs must be globs). */
+const only = (file) => anywhere(file.replace(/([^/]+)$/, '@($1)'));
+// The layers of src/ (see ARCHITECTURE.md), lowest first: each imports only from its own and
+// lower layers, and nothing outside a feature imports the feature's files but its route paths.
+// util's toast draws, and its WeChat sign-in helper toasts and reports to the page.
+const CORE = [
+  'src/{config,net,generated,entity,platform}/**',
+  'src/util/!(Toast|toastClearance|WxApiUtils).*',
+];
+const KIT = ['src/{provider,res,widgets}/**', 'src/util/{Toast,toastClearance}.tsx'];
+const SHELL = ['src/{mvp,routers,base,web}/**', 'src/util/@(WxApiUtils.ts)'];
+const FEATURES = ['src/{alert,appUpdate,device,home,homeChild,login,person}/**'];
+const STORE = anywhere('src/base/SP{Util,Base}.ts'); // the app's store, for every layer
+
+/** The layer rule; the options open the few doors that a piece needs on purpose. */
+function layers({ devicePanels = false, pagesPart = false, routeHook = false } = {}) {
+  const zones = [
+    {
+      target: CORE,
+      from: [...KIT, ...SHELL],
+      except: [
+        STORE,
+        ...(routeHook ? [anywhere('src/routers/{NavigatorUtils,pageStack}.ts')] : []),
+      ],
+      message: 'The core (requests, records, ports, helpers) draws nothing and opens no page.',
+    },
+    {
+      target: KIT,
+      from: SHELL,
+      except: [
+        STORE,
+        anywhere('src/routers/{NavigatorUtils,rootBackGuard}.ts'),
+        ...(devicePanels ? [only('src/mvp/BasePageMixin.ts')] : []),
+      ],
+      message: 'The kit (theme, widgets) reaches the shell only through the navigation calls.',
+    },
+  ];
+  if (!pagesPart) {
+    zones.push({
+      target: [...CORE, ...KIT, ...SHELL],
+      from: FEATURES,
+      except: [
+        anywhere('src/*/*Paths.ts'),
+        ...(devicePanels
+          ? [anywhere('src/device/{registers,tiles,dueDate,replyTypes,shareCode}.ts')]
+          : []),
+      ],
+      message: 'Only route paths (src/<feature>/<feature>Paths.ts) are shared out of a feature.',
+    });
+  }
+  zones.push({
+    target: ['src/*/**'],
+    from: ['src/{MyApp,main}.tsx'],
+    message: 'Nothing imports the app entry.',
+  });
+  return ['error', { basePath: __dirname, zones }];
+}
+
+const NOT_TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -61,5 +125,34 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: NOT_TESTS,
+    rules: {
+      'import/no-restricted-paths': layers(),
+      // Tests are leaves (nothing imports them): no cycle runs through one. Over the tests too
+      // the rule more than doubled the lint time.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  // The device panels sit in widgets on purpose: they draw the device's registers and tiles
+  // and send their own requests.
+  {
+    files: ['src/widgets/device/**', 'src/widgets/picker/ShareDateStep.tsx'],
+    ignores: NOT_TESTS,
+    rules: { 'import/no-restricted-paths': layers({ devicePanels: true }) },
+  },
+  // The pages' part gathers every feature's routes.
+  {
+    files: ['src/routers/appPages.ts'],
+    ignores: NOT_TESTS,
+    rules: { 'import/no-restricted-paths': layers({ pagesPart: true }) },
+  },
+  // The web build's route hook opens pages for browser journeys.
+  {
+    files: ['src/platform/routeOpener.ts'],
+    ignores: NOT_TESTS,
+    rules: { 'import/no-restricted-paths': layers({ routeHook: true }) },
   },
 ]);

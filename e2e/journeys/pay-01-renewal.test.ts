@@ -15,7 +15,7 @@ import {
   sentPayments,
   toast,
   waitForPayment,
-} from './pay-support';
+} from './paySupport';
 
 const EXPIRED_BOX = 'IOT80010004';
 const RENEWAL_PATH = '/person/payDevicePage';

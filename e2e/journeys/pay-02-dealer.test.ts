@@ -7,7 +7,7 @@ import { button, openApp, text, waitForPath } from '../support/app';
 import { e2eEnv } from '../support/env';
 import { journey, useBrowser } from '../support/journey';
 import { serviceToken, sim } from '../support/sim';
-import { toast } from './pay-support';
+import { toast } from './paySupport';
 
 const DEALER = '13900000000';
 

@@ -5,19 +5,12 @@ import type { IRouterProvider } from '../routers/IRouterProvider';
 import { firstParam } from '../routers/queryString';
 import type { Router } from '../routers/Router';
 import { alarmFromJsonText } from './alarmRecord';
+import { AlertPaths } from './alertPaths';
 import { AlertDetailPage } from './page/AlertDetailPage';
 import { AlertDevlistPage } from './page/AlertDevlistPage';
 import { AlertObjectPage } from './page/AlertObjectPage';
 import { DataTableDemo } from './page/DataTableDemo';
 import { DevAlertPage } from './page/DevAlertPage';
-
-export const AlertPaths = {
-  alertDetail: '/alert/alertDetail',
-  devAlerParam: '/alert/devAlerParam',
-  alertObjectPage: '/alert/alertObjectPage',
-  alertDevlistPage: '/alert/alertDevlistPage',
-  alerttext: '/alert/alerttext',
-} as const;
 
 export class AlertRouter implements IRouterProvider {
   initRouter(router: Router): void {

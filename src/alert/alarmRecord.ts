@@ -5,8 +5,7 @@ import { decodeJson, isJsonObject } from '../net/jsonDecoder';
 import { writeJsonText } from '../net/jsonText';
 import { NavigatorUtils } from '../routers/NavigatorUtils';
 import { Log, textForm } from '../util/Log';
-
-export const ALERT_DETAIL_PATH = '/alert/alertDetail';
+import { AlertPaths } from './alertPaths';
 
 /** The JSON text of every key of the record. */
 export function alarmJsonText(alarm: AlertEntity): string {
@@ -34,7 +33,7 @@ export function openAlarmDetail(
   const param: Record<string, string> = { json: alarmJsonText(alarm) };
   if (stext !== undefined) param.stext = stext;
   NavigatorUtils.pushResult(
-    ALERT_DETAIL_PATH,
+    AlertPaths.alertDetail,
     (changed) => {
       if (changed === true) onChanged();
     },

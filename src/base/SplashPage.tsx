@@ -7,6 +7,8 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { settings } from '../config/settings';
 import { useS } from '../generated/l10n';
+import { HomePaths } from '../home/homePaths';
+import { LoginPaths } from '../login/loginPaths';
 import { LocationSdk } from '../platform/location';
 import { exitProcess } from '../platform/processExit';
 import { WeChatSdk } from '../platform/wechat';
@@ -23,8 +25,6 @@ import { SPBase } from './SPBase';
 import { SPUtil } from './SPUtil';
 
 export const SPLASH_DELAY_MS = 1500;
-export const MAIN_PAGE_PATH = '/home/homeMain';
-export const SIGN_IN_PAGE_PATH = '/login/loginMain';
 
 /** The SDK set-up steps, in their order; none is waited for and none stops the start. */
 export const splashSdk = {
@@ -60,7 +60,7 @@ function init(): void {
 }
 
 function _goPage(): void {
-  const path = SPUtil.getToken() !== '' ? MAIN_PAGE_PATH : SIGN_IN_PAGE_PATH;
+  const path = SPUtil.getToken() !== '' ? HomePaths.homeMain : LoginPaths.loginMain;
   NavigatorUtils.push(path, { replace: true });
 }
 

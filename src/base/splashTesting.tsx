@@ -4,9 +4,12 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { S } from '../generated/l10n';
+import { HomePaths } from '../home/homePaths';
+import { LoginPaths } from '../login/loginPaths';
 import { pageStack } from '../routers/pageStack';
 import { firstParam } from '../routers/queryString';
 import { RootNavigator } from '../routers/RootNavigator';
+import { RootPaths } from '../routers/rootPaths';
 import { appRouter } from '../routers/Router';
 import { Log } from '../util/Log';
 import { DialogHost } from '../widgets/dialog/DialogHost';
@@ -15,9 +18,9 @@ import { SPKeys, SPUtil } from './SPUtil';
 
 export function defineTargetPages(): void {
   appRouter.notFoundHandler = () => <Text>not found</Text>;
-  appRouter.define('/home/homeMain', () => <Text>main page</Text>);
-  appRouter.define('/login/loginMain', () => <Text>sign-in page</Text>);
-  appRouter.define('/webview', (params) => (
+  appRouter.define(HomePaths.homeMain, () => <Text>main page</Text>);
+  appRouter.define(LoginPaths.loginMain, () => <Text>sign-in page</Text>);
+  appRouter.define(RootPaths.webview, (params) => (
     <Text>{`web page ${firstParam(params, 'title')} ${firstParam(params, 'url')}`}</Text>
   ));
 }

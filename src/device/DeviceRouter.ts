@@ -4,6 +4,7 @@ import { type ReactNode, createElement } from 'react';
 import type { IRouterProvider } from '../routers/IRouterProvider';
 import { firstParam } from '../routers/queryString';
 import type { Router } from '../routers/Router';
+import { DevicePaths } from './devicePaths';
 import { DeviceDetailPage } from './page/DeviceDetailPage';
 import { DeviceListPage } from './page/DeviceListPage';
 import { DeviceOxygen } from './page/DeviceOxygen';
@@ -12,17 +13,6 @@ import { DeviceParam2Page } from './page/DeviceParam2Page';
 import { DeviceTerminal } from './page/DeviceTerminal';
 import { OxgenList } from './page/OxgenList';
 import { TimerParamPage } from './page/TimerParamPage';
-
-export const DevicePaths = {
-  deviceList: '/device/deviceList',
-  deviceDetail: '/device/deviceDetail',
-  deviceParam: '/device/deviceParam',
-  timerParam: '/device/timerParam',
-  terminalParam: '/device/terminalParam',
-  oxygenTimerParam: '/device/oxygenTimerParam',
-  devOxygenParam: '/device/devOxygenParam',
-  oxgenListParamPage: '/device/oxgenListParamPage',
-} as const;
 
 export class DeviceRouter implements IRouterProvider {
   initRouter(router: Router): void {

@@ -8,7 +8,6 @@ import { TEXT } from './replyTypes';
 export const CONSOLE_CODE_MARK = 'QIRN#';
 /** The reply text of a scan the console accepted. */
 export const CONSOLE_SCAN_ACCEPTED = '扫码成功';
-export const PLATFORM_LOGIN_PATH = '/person/platformLoginPage';
 
 export function consoleScanUrl(): string {
   return `${settings.webConsoleHost}/webapi/user/ScanTheQRCode`;

@@ -3,11 +3,8 @@ import { createElement } from 'react';
 
 import type { IRouterProvider } from '../routers/IRouterProvider';
 import type { Router } from '../routers/Router';
+import { HomePaths } from './homePaths';
 import { HomePage } from './page/HomePage';
-
-export const HomePaths = {
-  homeMain: '/home/homeMain',
-} as const;
 
 export { HomePage };
 

@@ -18,6 +18,7 @@ import { Log } from '../util/Log';
 import { Toast, ToastHost } from '../util/Toast';
 import { DialogHost } from '../widgets/dialog/DialogHost';
 import { LoadingDialogHost } from '../widgets/LoadingDialog';
+import { HomePaths } from './homePaths';
 import { HomeRouter } from './HomeRouter';
 
 export {
@@ -56,7 +57,7 @@ export async function signedIn(phone = '13800000000'): Promise<void> {
 
 /** The root layers with a first page, then `path` opened over it. */
 export async function openHome(
-  path = '/home/homeMain',
+  path: string = HomePaths.homeMain,
   options: { fontSize?: number } = {},
 ): Promise<void> {
   defineHomeRoutes();
@@ -82,7 +83,7 @@ export const tab = (name: string) => screen.getByRole('tab', { name });
 
 /** The main page, then one of its tabs by its title. */
 export async function openTab(title: string, options: { fontSize?: number } = {}): Promise<void> {
-  await openHome('/home/homeMain', options);
+  await openHome(HomePaths.homeMain, options);
   await act(async () => fireEvent.press(tab(title)));
   await flush();
 }

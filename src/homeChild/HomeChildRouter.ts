@@ -5,12 +5,8 @@ import { OperateProjectPage } from '../home/page/OperateProjectPage';
 import type { IRouterProvider } from '../routers/IRouterProvider';
 import { firstParam } from '../routers/queryString';
 import type { Router } from '../routers/Router';
+import { HomeChildPaths } from './homeChildPaths';
 import { SearchPage } from './page/SearchPage';
-
-export const HomeChildPaths = {
-  newsSearch: '/news/search',
-  operateProject: '/home/operateProject',
-} as const;
 
 export class HomeChildRouter implements IRouterProvider {
   initRouter(router: Router): void {

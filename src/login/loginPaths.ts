@@ -1,4 +1,4 @@
-// Route paths of the sign-in module, and the main page that a sign-in opens.
+// Route paths of the sign-in module.
 export const LoginPaths = {
   loginMain: '/login/loginMain',
   loginCodePage: '/login/loginCodePage',
@@ -8,8 +8,6 @@ export const LoginPaths = {
   forgetPwdPage: '/login/forgetPwdPage',
   bindCodePage: '/login/bindCodePage',
 } as const;
-
-export const HOME_MAIN_PATH = '/home/homeMain';
 
 /** The server's text for a WeChat account that has no service account yet. */
 export const WECHAT_ID_UNKNOWN = '微信ID不存在';

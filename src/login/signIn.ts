@@ -1,13 +1,13 @@
 // The end of every sign-in: the token (and, when given, the number) stored, then the
 // main page with the page stack cleared.
 import { SPUtil } from '../base/SPUtil';
+import { HomePaths } from '../home/homePaths';
 import { NavigatorUtils } from '../routers/NavigatorUtils';
-import { HOME_MAIN_PATH } from './loginPaths';
 
 export async function completeSignIn(token: string, phone?: string): Promise<void> {
   await Promise.all([
     phone === undefined ? Promise.resolve(true) : SPUtil.putPhone(phone),
     SPUtil.putToken(token),
   ]);
-  NavigatorUtils.push(HOME_MAIN_PATH, { clearStack: true });
+  NavigatorUtils.push(HomePaths.homeMain, { clearStack: true });
 }

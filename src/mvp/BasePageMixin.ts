@@ -5,18 +5,17 @@ import { Keyboard } from 'react-native';
 
 import { SPUtil } from '../base/SPUtil';
 import { S } from '../generated/l10n';
+import { LoginPaths } from '../login/loginPaths';
 import { NavigatorUtils } from '../routers/NavigatorUtils';
 import { Log, textForm } from '../util/Log';
 import { LoadingDialog, type LoadingHandle } from '../widgets/LoadingDialog';
 import { BasePagePresenter } from './BasePagePresenter';
 import type { IMvpView } from './mvps';
 
-export const LOGIN_PATH = '/login/loginMain';
-
 /** Ends the sign-in: stores the empty token, then opens sign-in with the page stack cleared. */
 export function goBackLogin(): void {
   void SPUtil.putToken('');
-  NavigatorUtils.push(LOGIN_PATH, { clearStack: true });
+  NavigatorUtils.push(LoginPaths.loginMain, { clearStack: true });
 }
 
 /** A page's presenter with a fresh cancel token. */

@@ -5,8 +5,6 @@ import { PersonInfoEntity } from '../entity/accountEntity';
 import type { IRouterProvider } from '../routers/IRouterProvider';
 import { firstParam } from '../routers/queryString';
 import type { Router } from '../routers/Router';
-import { CentrePaths } from './centrePaths';
-import { DealerPaths } from './dealer/dealerTexts';
 import { AboutPage } from './page/AboutPage';
 import { BindPhoneCodePage } from './page/BindPhoneCodePage';
 import { BindPhoneInputPage } from './page/BindPhoneInputPage';
@@ -28,34 +26,29 @@ import { SettingPage } from './page/SettingPage';
 import { ShareDetails } from './page/ShareDetails';
 import { ThemeSetPage } from './page/ThemeSetPage';
 import { UnlockWxPage } from './page/UnlockWxPage';
-import { PayPaths } from './pay/payTexts';
-import { AccountPaths } from './personPaths';
-
-export const PersonPaths = {
-  completePage: '/person/completePage',
-} as const;
+import { PersonPaths } from './personPaths';
 
 export class PersonRouter implements IRouterProvider {
   initRouter(router: Router): void {
-    router.define(CentrePaths.setting, () => createElement(SettingPage));
-    router.define(CentrePaths.help, () => createElement(HelpPage));
-    router.define(CentrePaths.operateLog, (params) =>
+    router.define(PersonPaths.setting, () => createElement(SettingPage));
+    router.define(PersonPaths.help, () => createElement(HelpPage));
+    router.define(PersonPaths.operateLog, (params) =>
       createElement(OperateLogPage, { devcode: firstParam(params, 'devcode') }),
     );
-    router.define(CentrePaths.msgCenter, () => createElement(MessageCenterPage));
-    router.define(AccountPaths.devShare, () => createElement(DeviceSharePage));
-    router.define(AccountPaths.shareDetails, (params) =>
+    router.define(PersonPaths.msgCenter, () => createElement(MessageCenterPage));
+    router.define(PersonPaths.devShare, () => createElement(DeviceSharePage));
+    router.define(PersonPaths.shareDetails, (params) =>
       createElement(ShareDetails, {
         title: firstParam(params, 'title'),
         code: firstParam(params, 'code'),
         type: firstParam(params, 'type'),
       }),
     );
-    router.define(AccountPaths.personInfo, (params) =>
+    router.define(PersonPaths.personInfo, (params) =>
       createElement(PersonInfoPage, { profile: PersonInfoEntity.paramFromJson(params) }),
     );
-    router.define(AccountPaths.bindPhoneInput, () => createElement(BindPhoneInputPage));
-    router.define(AccountPaths.bindPhoneCode, (params) =>
+    router.define(PersonPaths.bindPhoneInput, () => createElement(BindPhoneInputPage));
+    router.define(PersonPaths.bindPhoneCode, (params) =>
       createElement(BindPhoneCodePage, { phone: firstParam(params, 'phone') }),
     );
     router.define(PersonPaths.completePage, (params) =>
@@ -65,21 +58,21 @@ export class PersonRouter implements IRouterProvider {
         signOut: firstParam(params, 'signOut') === '1',
       }),
     );
-    router.define(CentrePaths.themeSetPage, () => createElement(ThemeSetPage));
-    router.define(CentrePaths.fontSizePage, () => createElement(FontSizePage));
-    router.define(CentrePaths.languagePage, () => createElement(LanguagePage));
-    router.define(CentrePaths.aboutPage, () => createElement(AboutPage));
-    router.define(AccountPaths.unlockWxPage, (params) =>
+    router.define(PersonPaths.themeSetPage, () => createElement(ThemeSetPage));
+    router.define(PersonPaths.fontSizePage, () => createElement(FontSizePage));
+    router.define(PersonPaths.languagePage, () => createElement(LanguagePage));
+    router.define(PersonPaths.aboutPage, () => createElement(AboutPage));
+    router.define(PersonPaths.unlockWxPage, (params) =>
       createElement(UnlockWxPage, { phone: firstParam(params, 'phone') }),
     );
-    router.define(AccountPaths.platformLoginPage, (params) =>
+    router.define(PersonPaths.platformLoginPage, (params) =>
       createElement(PlatformLoginPage, { code: firstParam(params, 'code') }),
     );
-    router.define(PayPaths.payDevice, (params) =>
+    router.define(PersonPaths.payDevicePage, (params) =>
       createElement(PayDevicePage, { iotCode: firstParam(params, 'iotCode') }),
     );
-    router.define(PayPaths.payRecord, () => createElement(PayRecordPage));
-    router.define(PayPaths.paySelect, (params) =>
+    router.define(PersonPaths.payRecordPage, () => createElement(PayRecordPage));
+    router.define(PersonPaths.paySelectPage, (params) =>
       createElement(PaySelectPage, {
         iotCode: firstParam(params, 'iotCode'),
         type: firstParam(params, 'type'),
@@ -87,7 +80,7 @@ export class PersonRouter implements IRouterProvider {
         snTable: firstParam(params, 'snTable'),
       }),
     );
-    router.define(DealerPaths.main, () => createElement(MeltMainPage));
-    router.define(DealerPaths.log, () => createElement(MeltLogPage));
+    router.define(PersonPaths.meltMainPage, () => createElement(MeltMainPage));
+    router.define(PersonPaths.meltLogPage, () => createElement(MeltLogPage));
   }
 }

@@ -1,5 +1,13 @@
-// Route paths and operations of the personal centre's account pages.
-export const AccountPaths = {
+// Route paths of the personal centre, and the operations of its account pages.
+export const PersonPaths = {
+  setting: '/person/setting',
+  help: '/person/help',
+  operateLog: '/person/operateLog',
+  msgCenter: '/person/msgCenter',
+  themeSetPage: '/person/themeSetPage',
+  fontSizePage: '/person/fontSizePage',
+  languagePage: '/person/LanguagePage',
+  aboutPage: '/person/aboutPage',
   personInfo: '/person/personInfo',
   bindPhoneInput: '/person/bindPhoneInput',
   bindPhoneCode: '/person/bindPhoneCode',
@@ -8,6 +16,11 @@ export const AccountPaths = {
   platformLoginPage: '/person/platformLoginPage',
   devShare: '/person/devShare',
   shareDetails: '/person/shareDetails',
+  payDevicePage: '/person/payDevicePage',
+  payRecordPage: '/person/payRecordPage',
+  paySelectPage: '/person/paySelectPage',
+  meltMainPage: '/person/meltMainPage',
+  meltLogPage: '/person/meltLogPage',
 } as const;
 
 export const AccountOps = {

@@ -10,6 +10,7 @@ import { Keyboard } from 'react-native';
 import { closeTop, deliverResult, logNavigationFailure, openPage } from './openPage';
 import { type OpenMode, pageStack } from './pageStack';
 import { withQuery } from './queryString';
+import { RootPaths } from './rootPaths';
 import { appRouter } from './Router';
 
 export interface PushOptions {
@@ -78,6 +79,6 @@ export class NavigatorUtils {
   }
 
   static goWebViewPage(title: string, url: string): void {
-    NavigatorUtils.push('/webview', { param: { title, url } });
+    NavigatorUtils.push(RootPaths.webview, { param: { title, url } });
   }
 }

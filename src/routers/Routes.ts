@@ -4,15 +4,13 @@
 // first opened, until then such a page is a pending page that waits for it.
 import { createElement } from 'react';
 
+import { HomePaths } from '../home/homePaths';
 import { appPagesPart } from './appPagesPart';
 import type { IRouterProvider } from './IRouterProvider';
 import { PendingPage } from './PendingPage';
 import { firstParam } from './queryString';
+import { RootPaths } from './rootPaths';
 import { appRouter, type Router } from './Router';
-
-export const HOME_PATH = '/home';
-export const HOME_MAIN_PATH = '/home/homeMain';
-export const WEBVIEW_PATH = '/webview';
 
 export class Routes {
   static readonly router: Router = appRouter;
@@ -21,7 +19,7 @@ export class Routes {
   static initRoutes(): void {
     const router = Routes.router;
     // The main page under its short path: the page of "/home/homeMain".
-    router.define(HOME_PATH, () => router.build(HOME_MAIN_PATH));
+    router.define(RootPaths.home, () => router.build(HomePaths.homeMain));
     const load = () => appPagesPart.load();
     router.pendingHandler = (opened) =>
       createElement(PendingPage, { load, build: () => router.build(opened) });
@@ -30,7 +28,7 @@ export class Routes {
         console.log('未找到目标页');
         return createElement(pages.NotFoundPage);
       };
-      router.define(WEBVIEW_PATH, (params) =>
+      router.define(RootPaths.webview, (params) =>
         createElement(pages.WebViewPage, {
           title: firstParam(params, 'title'),
           url: firstParam(params, 'url'),

@@ -74,6 +74,8 @@ function firstDownload(entry: string): { files: Set<string>; packages: Set<strin
 }
 
 const start = firstDownload('index.ts');
+/** A module's route paths (src/home/homePaths.ts): plain strings, safe to load first. */
+const PATH_MODULE = /^src\/\w+\/\w+Paths\.ts$/;
 
 describe('the first download of the web export', () => {
   it('holds the entry, the route table and the splash page', () => {
@@ -103,8 +105,10 @@ describe('the first download of the web export', () => {
   });
 
   it('carries no page of a module and no request code', () => {
-    const later = [...start.files].filter((f) =>
-      /^src\/(alert|device|home|homeChild|login|person|net|entity|appUpdate)\//.test(f),
+    const later = [...start.files].filter(
+      (f) =>
+        /^src\/(alert|device|home|homeChild|login|person|net|entity|appUpdate)\//.test(f) &&
+        !PATH_MODULE.test(f),
     );
     expect(later).toEqual([]);
     expect(start.files).not.toContain('src/routers/appPages.ts');
@@ -114,5 +118,13 @@ describe('the first download of the web export', () => {
     expect(start.files).toContain('src/platform/phoneSdkPorts.web.ts');
     expect(start.files).not.toContain('src/platform/wechatNative.ts');
     expect(start.files).not.toContain('src/platform/alipayNative.ts');
+  });
+
+  it('reaches a module only through its route paths, which import nothing', () => {
+    const pathModules = [...start.files].filter((f) => PATH_MODULE.test(f));
+    expect(pathModules).toEqual(expect.arrayContaining(['src/home/homePaths.ts']));
+    for (const file of pathModules) {
+      expect([file, staticImports(readFileSync(join(ROOT, file), 'utf8'))]).toEqual([file, []]);
+    }
   });
 });

@@ -1,7 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { BEAT_BEGIN, BEAT_END, beatScale, elasticInOut, withHeartBeatAnimation } from './BeatingIcon';
+import {
+  BEAT_BEGIN,
+  BEAT_END,
+  beatScale,
+  elasticInOut,
+  withHeartBeatAnimation,
+} from './BeatingIcon';
 
 const samples = (from: number, to: number) =>
   Array.from({ length: 201 }, (_, i) => beatScale(from + ((to - from) * i) / 200));

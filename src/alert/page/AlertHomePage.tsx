@@ -28,10 +28,10 @@ import { MyAppBar } from '../../widgets/MyAppBar';
 import { NotDataItem } from '../../widgets/NotDataItem';
 import { RefreshController } from '../../widgets/refresh/RefreshController';
 import { SmartRefreshRes } from '../../widgets/refresh/SmartRefreshRes';
+import { AlertPaths } from '../alertPaths';
 
 export const ALERT_TAB_TITLE = '报警项目列表';
 export const ALERT_LIST_OP = 'QueryTheAlarmListOfTheProject';
-export const ALERT_OBJECT_PATH = '/alert/alertObjectPage';
 
 const PROJECT_LIST = listOf(ProjectsList);
 
@@ -53,7 +53,9 @@ function AlertProjectRow({ project, factor }: { project: ProjectsList; factor: n
       accessibilityRole="button"
       accessibilityLabel={name}
       onPress={() =>
-        NavigatorUtils.push(ALERT_OBJECT_PATH, { param: { projectId: project.project_ID ?? '' } })
+        NavigatorUtils.push(AlertPaths.alertObjectPage, {
+          param: { projectId: project.project_ID ?? '' },
+        })
       }
       style={[...card, styles.row, { paddingVertical: size.h(24), paddingRight: size.w(24) }]}
     >

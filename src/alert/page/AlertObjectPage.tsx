@@ -18,6 +18,7 @@ import { WidgetExt } from '../../widgets/CustomTextScaleFactor';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { NotDataItem } from '../../widgets/NotDataItem';
+import { AlertPaths } from '../alertPaths';
 import { AlertColumns } from '../columnCount';
 import { requestPage } from '../pageRequest';
 import { AppBarTextAction } from './AppBarTextAction';
@@ -32,7 +33,6 @@ export const ALERT_OBJECT_TEXTS = {
   noBoxes: '暂无鱼塘',
 } as const;
 export const PROJECT_BOXES_OP = 'CheckTheAlarmInTheElectricalBoxUnderTheProject';
-export const DEV_ALERT_PATH = '/alert/devAlerParam';
 /** The cards' texts keep this scale whatever the text size. */
 export const CARD_TEXT_SCALE = 0.5;
 
@@ -55,7 +55,9 @@ function BoxCard({ box }: { box: AlertDevList }) {
       accessibilityRole="button"
       accessibilityLabel={`${name} ${alarm ? ALERT_OBJECT_TEXTS.pending : ALERT_OBJECT_TEXTS.noAlarm}`}
       onPress={() =>
-        NavigatorUtils.push(DEV_ALERT_PATH, { param: { iotcode: box.iot_CODE ?? '', stext: name } })
+        NavigatorUtils.push(AlertPaths.devAlerParam, {
+          param: { iotcode: box.iot_CODE ?? '', stext: name },
+        })
       }
       style={[...card, styles.card]}
     >

@@ -63,9 +63,12 @@ describe('rows of the parameter descriptions', () => {
   it.each([
     ['a time', 0, { S011_035_4: 8.3 }, '08:30'],
     ['a mask', 3, { S014_044_1: 31 }, '5台设备'],
-  ])('shows %s in English, where the row names lack the Chinese words', (_name, i, values, text) => {
-    expect(valueText(rowsOfType(en, 'timer1')[i], values)).toBe(text);
-  });
+  ])(
+    'shows %s in English, where the row names lack the Chinese words',
+    (_name, i, values, text) => {
+      expect(valueText(rowsOfType(en, 'timer1')[i], values)).toBe(text);
+    },
+  );
 
   it('an integer row truncates its value', () => {
     expect(valueText(row({ VALUE_TYPE: 'int', UNIT: '' }), { S106_220_4: 12.7 })).toBe('12 ');

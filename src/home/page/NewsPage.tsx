@@ -5,6 +5,7 @@ import { FlatList, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'r
 
 import type { BullPicEntity, NewsEntity } from '../../entity/messageEntity';
 import { S, useS } from '../../generated/l10n';
+import { HomeChildPaths } from '../../homeChild/homeChildPaths';
 import { useLoadState } from '../../mvp/LoadState';
 import { OverScrollBehavior } from '../../res/OverScrollBehavior';
 import { useSizeExtension } from '../../res/SizeExtension';
@@ -20,7 +21,6 @@ import { BulletinCarousel } from '../news/BulletinCarousel';
 import { NewsModel } from '../news/NewsModel';
 import { NewsRow } from '../news/NewsRow';
 
-export const NEWS_SEARCH_PATH = '/news/search';
 /** The shop icon's name in the language shown. */
 export function shopLabel(localeName: string = S.localeName): string {
   return localeName.startsWith('zh') ? '淘宝店铺' : 'Taobao store';
@@ -80,7 +80,7 @@ export function NewsPage() {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={s.pleaseEnterContent}
-      onPress={() => NavigatorUtils.push(NEWS_SEARCH_PATH)}
+      onPress={() => NavigatorUtils.push(HomeChildPaths.newsSearch)}
       style={[styles.search, { backgroundColor: colors.bgProminent }]}
     >
       <AppText style={TextStyles.getTextAssist14(isDark)}>{s.pleaseEnterContent}</AppText>

@@ -8,6 +8,7 @@ import { PersonInfoEntity } from '../../entity/accountEntity';
 import { S, useS } from '../../generated/l10n';
 import { useLoadState } from '../../mvp/LoadState';
 import { usePageVisible } from '../../mvp/visibility/usePageVisible';
+import { PersonPaths } from '../../person/personPaths';
 import { Colours } from '../../res/colours';
 import { useSizeExtension } from '../../res/SizeExtension';
 import { useAppTheme } from '../../res/ThemeUtils';
@@ -36,13 +37,13 @@ interface MenuRow {
 function menuRows(dealer: boolean): MenuRow[] {
   const s = S.current;
   return [
-    { title: RENEWAL_TITLE, image: 'person/ic_renewal', path: '/person/payDevicePage' },
-    { title: s.shareFollow, image: 'person/ic_dev_share', path: '/person/devShare' },
+    { title: RENEWAL_TITLE, image: 'person/ic_renewal', path: PersonPaths.payDevicePage },
+    { title: s.shareFollow, image: 'person/ic_dev_share', path: PersonPaths.devShare },
     ...(dealer
-      ? [{ title: DEALER_TITLE, image: 'person/ic_melt', path: '/person/meltMainPage' }]
+      ? [{ title: DEALER_TITLE, image: 'person/ic_melt', path: PersonPaths.meltMainPage }]
       : []),
-    { title: s.operationLog, image: 'person/ic_log', path: '/person/operateLog' },
-    { title: s.setup, image: 'person/ic_setting', path: '/person/setting' },
+    { title: s.operationLog, image: 'person/ic_log', path: PersonPaths.operateLog },
+    { title: s.setup, image: 'person/ic_setting', path: PersonPaths.setting },
   ];
 }
 
@@ -116,7 +117,7 @@ export function PersonPage() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={s.messageCenter}
-            onPress={() => NavigatorUtils.push('/person/msgCenter')}
+            onPress={() => NavigatorUtils.push(PersonPaths.msgCenter)}
             hitSlop={8}
             style={styles.barButton}
           >

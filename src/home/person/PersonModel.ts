@@ -6,6 +6,7 @@ import { JsonTypes } from '../../generated/json/JsonConvert';
 import { type BasePageMixin, goBackLogin } from '../../mvp/BasePageMixin';
 import { DioUtils } from '../../net/DioUtils';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
+import { PersonPaths } from '../../person/personPaths';
 import { Log } from '../../util/Log';
 import { Toast } from '../../util/Toast';
 import { Utils } from '../../util/Utils';
@@ -16,8 +17,6 @@ export const PersonOps = {
   logOut: 'LoginOut',
   cancel: 'otuUser',
 } as const;
-
-export const PERSON_INFO_PATH = '/person/personInfo';
 
 /** The user is a dealer when the role text holds "dealer". */
 export function getRoule(profile: PersonInfoEntity): boolean {
@@ -76,7 +75,7 @@ export class PersonModel {
   };
 
   openProfile = (): void => {
-    NavigatorUtils.push(PERSON_INFO_PATH, { param: profileParams(this.profile) });
+    NavigatorUtils.push(PersonPaths.personInfo, { param: profileParams(this.profile) });
   };
 
   /** Log-out: signed out here whatever the server answers; the dialog stays until then. */

@@ -1,7 +1,9 @@
 // The behaviour of the project tab: the project list kept current while the tab is visible,
 // the cards' navigation, unbinding an empty project of one's own, and scanned codes.
+import { DevicePaths } from '../../device/devicePaths';
 import { ProjectsList } from '../../entity/projectEntity';
 import { JsonTypes, listOf } from '../../generated/json/JsonConvert';
+import { HomeChildPaths } from '../../homeChild/homeChildPaths';
 import type { BasePageMixin } from '../../mvp/BasePageMixin';
 import { Options } from '../../net/DioUtils';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
@@ -17,8 +19,6 @@ export const ProjectOps = {
   unbind: 'UnbindTheFishpondProject',
 } as const;
 
-export const DEVICE_LIST_PATH = '/device/deviceList';
-export const OPERATE_PROJECT_PATH = '/home/operateProject';
 /** After a failed load, while the tab stays visible. */
 export const RETRY_MS = 6000;
 /** After the tab is shown again. */
@@ -117,7 +117,7 @@ export class ProjectHomeModel {
   };
 
   openProject = (p: ProjectsList): void => {
-    NavigatorUtils.push(DEVICE_LIST_PATH, {
+    NavigatorUtils.push(DevicePaths.deviceList, {
       param: {
         idCode: p.project_ID === null ? '' : String(p.project_ID),
         xmCode: text(p.project_CODE),
@@ -128,7 +128,7 @@ export class ProjectHomeModel {
   };
 
   editProject = (p: ProjectsList): void => {
-    NavigatorUtils.push(OPERATE_PROJECT_PATH, {
+    NavigatorUtils.push(HomeChildPaths.operateProject, {
       param: {
         type: '1',
         name: text(p.project_Name),
@@ -141,7 +141,7 @@ export class ProjectHomeModel {
   /** The create card and the empty card's button; nothing while a refresh runs. */
   createProject = (): void => {
     if (this.refreshController.isRefresh) return;
-    NavigatorUtils.push(OPERATE_PROJECT_PATH, { param: { type: '0' } });
+    NavigatorUtils.push(HomeChildPaths.operateProject, { param: { type: '0' } });
   };
 
   unbindProject = (p: ProjectsList): void => {

@@ -1,17 +1,17 @@
 // What a scan on the project tab does with the text read: accept a project share, report a
 // web-console sign-in code, open the renewal of a display terminal, or refuse the text.
-import { PLATFORM_LOGIN_PATH, sendConsoleScan } from '../../device/webConsole';
+import { sendConsoleScan } from '../../device/webConsole';
 import { JsonTypes } from '../../generated/json/JsonConvert';
 import { S } from '../../generated/l10n';
 import type { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import { Options } from '../../net/DioUtils';
 import type { FormFields } from '../../net/formEncoding';
+import { PersonPaths } from '../../person/personPaths';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { Toast } from '../../util/Toast';
 import { kindOfScannedCode, readRenewalCode, readShareCode } from '../scannedCode';
 
 export const SCAN_SHARE_OP = 'ScanTheCodeToGetTheFishpondProject';
-export const PAY_SELECT_PATH = '/person/paySelectPage';
 export const SHARE_EXPIRED_TOAST = '分享设备时间过期';
 export const FOREIGN_CODE_TOAST = '不属于Marlivo产品';
 
@@ -51,14 +51,14 @@ export function _share(text: string, ctx: ScanContext): void {
 /** Reports a web-console sign-in code; an accepted scan opens the confirmation (`_webLogin`). */
 export function _webLogin(text: string, ctx: ScanContext): void {
   sendConsoleScan(ctx.presenter, text, (reply, accepted) => {
-    if (accepted) NavigatorUtils.push(PLATFORM_LOGIN_PATH, { param: { code: text } });
+    if (accepted) NavigatorUtils.push(PersonPaths.platformLoginPage, { param: { code: text } });
     else Toast.show(reply);
   });
 }
 
 function renewal(text: string): void {
   const param = readRenewalCode(text);
-  if (param) NavigatorUtils.push(PAY_SELECT_PATH, { param: { ...param } });
+  if (param) NavigatorUtils.push(PersonPaths.paySelectPage, { param: { ...param } });
   else Toast.show(S.current.unrecognizedQRcode);
 }
 

@@ -1,4 +1,4 @@
-// The fixed texts, operations and routes of the dealer pages.
+// The fixed texts and operations of the dealer pages.
 export const DEALER_TEXTS = {
   title: '分销管理',
   records: '操作记录',
@@ -19,11 +19,6 @@ export const DEALER_TEXTS = {
   boundTime: '绑定时间：',
   withdrawal: '提现',
   submitted: '已提交',
-} as const;
-
-export const DealerPaths = {
-  main: '/person/meltMainPage',
-  log: '/person/meltLogPage',
 } as const;
 
 export const DealerOps = {

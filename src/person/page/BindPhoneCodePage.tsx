@@ -8,7 +8,7 @@ import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { Toast } from '../../util/Toast';
 import { useTextEditingController } from '../../widgets/input/TextEditingController';
 import type { LoginTextFieldState } from '../../widgets/LoginTextField';
-import { AccountOps, AccountPaths } from '../personPaths';
+import { AccountOps, PersonPaths } from '../personPaths';
 import { AccountPresenter } from '../presenter/AccountPresenter';
 import { useAskBeforeLeaving } from '../useAskBeforeLeaving';
 import { CodeStepPage } from '../widget/CodeStepLayout';
@@ -35,7 +35,7 @@ export function BindPhoneCodePage({ phone, onPhoneChanged }: BindPhoneCodePagePr
       presenter.changePhone(phone, (msg) => {
         Toast.show(msg);
         onPhoneChanged?.(phone);
-        NavigatorUtils.push(AccountPaths.completePage, {
+        NavigatorUtils.push(PersonPaths.completePage, {
           param: { title: s.changePhoneNumber, content: s.replacePhone, signOut: '1' },
         });
       }),

@@ -15,8 +15,9 @@ import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { AppText } from '../../widgets/AppText';
 import { AssetIcon, LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { MyAppBar } from '../../widgets/MyAppBar';
-import { DEALER_TEXTS, DealerPaths } from '../dealer/dealerTexts';
+import { DEALER_TEXTS } from '../dealer/dealerTexts';
 import { MeltMainModel } from '../dealer/MeltMainModel';
+import { PersonPaths } from '../personPaths';
 import { RecordCard } from '../widget/InfoRows';
 
 function Counts({
@@ -78,7 +79,7 @@ export function MeltMainPage() {
           <View style={styles.action}>
             {Buttons.buildTextButton2(
               colors.textDeepColor,
-              () => NavigatorUtils.push(DealerPaths.log),
+              () => NavigatorUtils.push(PersonPaths.meltLogPage),
               DEALER_TEXTS.records,
               { fontSize: 18 },
             )}

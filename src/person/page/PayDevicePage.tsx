@@ -12,9 +12,10 @@ import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { AppText } from '../../widgets/AppText';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { OutlinedButton } from '../../home/OutlinedButton';
-import { PAY_TEXTS, PayPaths } from '../pay/payTexts';
+import { PAY_TEXTS } from '../pay/payTexts';
 import { renewalDaysText } from '../pay/renewalDays';
 import { fetchBoxes, fetchTerminals } from '../pay/renewalLists';
+import { PersonPaths } from '../personPaths';
 import { InfoRow, RecordCard } from '../widget/InfoRows';
 import { RecordList } from '../widget/RecordList';
 import { TabbedPages } from '../widget/TabbedPages';
@@ -53,7 +54,7 @@ function DaysRow({ due }: { due: string | null | undefined }) {
 }
 
 function openSelect(iotCode: string, type: '1' | '2', sum: string) {
-  NavigatorUtils.push(PayPaths.paySelect, { param: { iotCode, type, sum } });
+  NavigatorUtils.push(PersonPaths.paySelectPage, { param: { iotCode, type, sum } });
 }
 
 export function PaySnListPage({ iotCode }: PayDevicePageProps) {
@@ -125,7 +126,7 @@ export function PayDevicePage({ iotCode }: PayDevicePageProps) {
           <View style={styles.action}>
             {Buttons.buildTextButton2(
               colors.textDeepColor,
-              () => NavigatorUtils.push(PayPaths.payRecord),
+              () => NavigatorUtils.push(PersonPaths.payRecordPage),
               PAY_TEXTS.payRecords,
             )}
           </View>

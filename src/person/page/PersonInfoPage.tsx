@@ -21,7 +21,7 @@ import { TextEditingController } from '../../widgets/input/TextEditingController
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { ForwardArrow, MyListTileNew } from '../../widgets/MyListTileNew';
 import { openImagePicker, withPermissionTip } from '../avatarChoice';
-import { AccountOps, AccountPaths } from '../personPaths';
+import { AccountOps, PersonPaths } from '../personPaths';
 import { CameraIcon, PictureIcon } from '../widget/ChoiceIcons';
 import { BindPhoneInputPage } from './BindPhoneInputPage';
 
@@ -123,7 +123,7 @@ export function PersonInfoPage({ profile: given }: { profile: PersonInfoEntity }
     Dialogs.showTipDialog(s.unbindWeChat, {
       onOk: () =>
         NavigatorUtils.pushResult(
-          AccountPaths.unlockWxPage,
+          PersonPaths.unlockWxPage,
           (result) => {
             if (result === true) change('OPEN_ID', '');
           },

@@ -11,7 +11,7 @@ import { ScriptUtil } from '../../provider/ScriptUtil';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { MyListTileNew } from '../../widgets/MyListTileNew';
-import { CentrePaths } from '../centrePaths';
+import { PersonPaths } from '../personPaths';
 import { clearCache, measureCache } from '../setting/cacheSize';
 
 /** The text of a stored theme name. */
@@ -64,18 +64,18 @@ export function SettingPage() {
     {
       title: s.nightMode,
       content: themeName === null ? '' : themeText(themeName),
-      onTap: () => NavigatorUtils.push(CentrePaths.themeSetPage),
+      onTap: () => NavigatorUtils.push(PersonPaths.themeSetPage),
     },
     {
       title: s.fontSize,
       content: fontState,
-      onTap: () => NavigatorUtils.push(CentrePaths.fontSizePage),
+      onTap: () => NavigatorUtils.push(PersonPaths.fontSizePage),
     },
     { title: s.clearCache, content: cacheSize, onTap: () => clearCache(cacheSize, getPageData) },
     { title: s.userAgreement, onTap: web(s.userAgreement, StaticPages.userAgreement) },
     { title: s.privacyPolicy, onTap: web(s.privacyPolicy, StaticPages.privacyPolicy) },
     { title: s.sDKList, onTap: web(s.sDKList, StaticPages.thirdPartySdk) },
-    { title: s.aboutUs, onTap: () => NavigatorUtils.push(CentrePaths.aboutPage) },
+    { title: s.aboutUs, onTap: () => NavigatorUtils.push(PersonPaths.aboutPage) },
   ];
   return (
     <View style={styles.page}>

@@ -15,8 +15,9 @@ import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { Log } from '../../util/Log';
 import { Toast } from '../../util/Toast';
 import { WxApiUtils } from '../../util/WxApiUtils';
+import { PersonPaths } from '../personPaths';
 import { moneyText, packagePrice, quantityOf } from './packagePrice';
-import { PayOps, PayPaths } from './payTexts';
+import { PayOps } from './payTexts';
 
 installPayHook();
 
@@ -236,7 +237,7 @@ export class PaySelectModel {
   };
 
   private complete(): void {
-    NavigatorUtils.push(PayPaths.complete, {
+    NavigatorUtils.push(PersonPaths.completePage, {
       replace: true,
       param: { title: S.current.payPackageRecharge, content: S.current.payRechargeCompleted },
     });

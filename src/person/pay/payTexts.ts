@@ -25,13 +25,6 @@ export const PAY_TEXTS = {
   alipay: '支付宝',
 } as const;
 
-export const PayPaths = {
-  payDevice: '/person/payDevicePage',
-  payRecord: '/person/payRecordPage',
-  paySelect: '/person/paySelectPage',
-  complete: '/person/completePage',
-} as const;
-
 export const PayOps = {
   terminals: 'GetTheTabletRenewalList',
   boxes: 'ListOfElectricalBoxRenewal',

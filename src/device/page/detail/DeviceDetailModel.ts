@@ -1,10 +1,12 @@
 // The behaviour of the device detail page: the record on show, its refresh, the commands
 // and the actions of the cards. The page component draws what it is told.
+import { AlertPaths } from '../../../alert/alertPaths';
 import { DeviceListItem } from '../../../entity/deviceListEntity';
 import { jsonMapsEqual } from '../../../generated/json/record';
 import { S } from '../../../generated/l10n';
 import type { BasePageMixin } from '../../../mvp/BasePageMixin';
 import { Options } from '../../../net/DioUtils';
+import { PersonPaths } from '../../../person/personPaths';
 import { NavigatorUtils } from '../../../routers/NavigatorUtils';
 import { Toast } from '../../../util/Toast';
 import { Dialogs } from '../../../widgets/dialog/Dialogs';
@@ -17,6 +19,7 @@ import { DeviceCommand } from '../../command/DeviceCommand';
 import { CommandVariants } from '../../command/commandVariants';
 import { presenterCommandPort } from '../../command/presenterCommandPort';
 import { aeratorTapDecision, modeChoiceDecision } from '../../detailRules';
+import { DevicePaths } from '../../devicePaths';
 import type { RefreshOutcome } from '../../refresh/PeriodicRefresh';
 import { sendRefresh } from '../../refresh/refreshRequest';
 import { RefreshedPageModel } from '../RefreshedPageModel';
@@ -164,7 +167,7 @@ export class DeviceDetailModel extends RefreshedPageModel implements DetailHandl
   onAlarms = (): void => {
     const box = this.shown;
     if (!box) return;
-    NavigatorUtils.push('/alert/devAlerParam', {
+    NavigatorUtils.push(AlertPaths.devAlerParam, {
       param: { iotcode: textKey(box.map, 'IOT_CODE'), stext: textKey(box.map, 'S_TEXT') },
     });
   };
@@ -190,18 +193,18 @@ export class DeviceDetailModel extends RefreshedPageModel implements DetailHandl
     });
   };
 
-  onAutomaticMode = (): void => this.openBoxPage('/device/oxgenListParamPage');
-  onTimerSet = (): void => this.openBoxPage('/device/oxygenTimerParam');
-  onCalibration = (): void => this.openBoxPage('/device/devOxygenParam');
+  onAutomaticMode = (): void => this.openBoxPage(DevicePaths.oxgenListParamPage);
+  onTimerSet = (): void => this.openBoxPage(DevicePaths.oxygenTimerParam);
+  onCalibration = (): void => this.openBoxPage(DevicePaths.devOxygenParam);
   onCurrentProtection = (): void =>
-    this.openBoxPage('/device/deviceParam', { type: 'electricity' });
+    this.openBoxPage(DevicePaths.deviceParam, { type: 'electricity' });
 
   private openBoxPage(path: string, extra: Record<string, string> = {}): void {
     NavigatorUtils.push(path, { param: { ...extra, code: this.code } });
   }
 
   onOperationLog = (): void => {
-    NavigatorUtils.push('/person/operateLog', { param: { devcode: this.code } });
+    NavigatorUtils.push(PersonPaths.operateLog, { param: { devcode: this.code } });
   };
 
   onBindTerminal = (): void => {

@@ -4,17 +4,19 @@ import { DeviceListItem } from '../../../entity/deviceListEntity';
 import { S } from '../../../generated/l10n';
 import type { BasePageMixin } from '../../../mvp/BasePageMixin';
 import { Options } from '../../../net/DioUtils';
+import { PersonPaths } from '../../../person/personPaths';
 import { NavigatorUtils } from '../../../routers/NavigatorUtils';
 import { Toast } from '../../../util/Toast';
 import { showShareQrDialog } from '../../../widgets/device/ShareQrDialog';
 import { FilteringTextInputFormatter } from '../../../widgets/input/inputFormatters';
 import { TextEditingController } from '../../../widgets/input/TextEditingController';
 import { showCodeEntrySheet } from '../../codeEntry';
+import { DevicePaths } from '../../devicePaths';
 import { isBoxExpired } from '../../dueDate';
 import { PeriodicRefresh, type RefreshOutcome } from '../../refresh/PeriodicRefresh';
 import { type RegisterMap, intReg, textKey } from '../../registers';
 import { DEVICE_LIST, TEXT } from '../../replyTypes';
-import { CONSOLE_CODE_MARK, PLATFORM_LOGIN_PATH, sendConsoleScan } from '../../webConsole';
+import { CONSOLE_CODE_MARK, sendConsoleScan } from '../../webConsole';
 
 export const DeviceListOps = {
   boxes: 'ObtainTheContentOfTheFishpondProject',
@@ -23,8 +25,6 @@ export const DeviceListOps = {
 
 export const LIST_REFRESH = { afterFirst: 5000, afterSuccess: 5000, afterFailure: 10000 };
 export const SHARED_RENEWAL_TOAST = '被分享项目不能续费';
-export const DETAIL_PATH = '/device/deviceDetail';
-export const RENEWAL_PATH = '/person/payDevicePage';
 
 export interface DeviceListRoute {
   idCode: string;
@@ -144,14 +144,14 @@ export class DeviceListModel {
     const tap = cardTapDecision(card.map, this.ownProject);
     if (tap.kind === 'toast') Toast.show(tap.text);
     else if (tap.kind === 'detail') {
-      NavigatorUtils.push(DETAIL_PATH, {
+      NavigatorUtils.push(DevicePaths.deviceDetail, {
         param: {
           code: tap.iotCode,
           projectId: this.route.idCode,
           fathers_Name: this.route.fathers_Name,
         },
       });
-    } else NavigatorUtils.push(RENEWAL_PATH, { param: { iotCode: tap.iotCode } });
+    } else NavigatorUtils.push(PersonPaths.payDevicePage, { param: { iotCode: tap.iotCode } });
   };
 
   onShare = (): void => {
@@ -175,7 +175,8 @@ export class DeviceListModel {
         presenter,
         text,
         (reply, accepted) => {
-          if (accepted) NavigatorUtils.push(PLATFORM_LOGIN_PATH, { param: { code: text } });
+          if (accepted)
+            NavigatorUtils.push(PersonPaths.platformLoginPage, { param: { code: text } });
           else Toast.show(reply);
         },
         (msg) => Toast.show(msg),

@@ -14,10 +14,10 @@ import { NavigatorUtils } from '../../../routers/NavigatorUtils';
 import { DeviceCommand } from '../../command/DeviceCommand';
 import { CommandVariants } from '../../command/commandVariants';
 import { presenterCommandPort } from '../../command/presenterCommandPort';
+import { DevicePaths } from '../../devicePaths';
 import { storedTimeText } from '../../timeValue';
 import type { DevicePageModel } from '../useDevicePageModel';
 
-export const PARAM_PATH = '/device/deviceParam';
 const ENABLE_TEXTS = ['关闭', '单次', '每天'];
 const OFF = 0;
 const EVERY_DAY = 2;
@@ -113,7 +113,9 @@ export class TimerParamModel implements DevicePageModel {
   }
 
   onRow = (number: number): void => {
-    NavigatorUtils.push(PARAM_PATH, { param: { type: `timer${number}`, code: this.code } });
+    NavigatorUtils.push(DevicePaths.deviceParam, {
+      param: { type: `timer${number}`, code: this.code },
+    });
   };
 
   /** On writes 2 (every day), off writes 0. */

@@ -1,0 +1,4 @@
+// Route paths of the main page.
+export const HomePaths = {
+  homeMain: '/home/homeMain',
+} as const;
