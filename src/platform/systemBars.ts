@@ -4,11 +4,13 @@ import * as SystemUI from 'expo-system-ui';
 import { useMemo } from 'react';
 import { Appearance, type ColorSchemeName } from 'react-native';
 
-import type { ThemeMode } from '../provider/ThemeProvider';
 import { Log } from '../util/Log';
 
+/** The app's theme choice: its own scheme, or the system's. */
+export type AppScheme = 'system' | 'light' | 'dark';
+
 /** The scheme the native side is told: the system's own for "system". */
-export function nativeSchemeOf(mode: ThemeMode): ColorSchemeName {
+export function nativeSchemeOf(mode: AppScheme): ColorSchemeName {
   return mode === 'system' ? 'unspecified' : mode;
 }
 
@@ -16,7 +18,7 @@ export function nativeSchemeOf(mode: ThemeMode): ColorSchemeName {
  * Tells the native side the app's scheme. Called before the system scheme is read in the same
  * render, so that leaving dark for "system" never reads the app's own override back.
  */
-export function useSystemBarsScheme(mode: ThemeMode): void {
+export function useSystemBarsScheme(mode: AppScheme): void {
   useMemo(() => Appearance.setColorScheme(nativeSchemeOf(mode)), [mode]);
 }
 

@@ -1,6 +1,6 @@
 // The browser has no system bars of the app's own: nothing to apply.
-import type { ThemeMode } from '../provider/ThemeProvider';
+import type { AppScheme } from './systemBars';
 
-export function useSystemBarsScheme(_mode: ThemeMode): void {}
+export function useSystemBarsScheme(_scheme: AppScheme): void {}
 
 export function applySystemBarsBackground(_background: string): void {}

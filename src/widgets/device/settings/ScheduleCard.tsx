@@ -111,9 +111,7 @@ export function ScheduleCard(p: ScheduleCardProps) {
               onPress={p.pumps.onPress}
               style={[styles.pumps, { borderBottomColor: colors.grayColor }]}
             >
-              <AppText style={TextStyles.getTextDeep14(isDark)}>
-                {p.pumps.text}
-              </AppText>
+              <AppText style={TextStyles.getTextDeep14(isDark)}>{p.pumps.text}</AppText>
             </Pressable>
             {toggle}
           </Line>
