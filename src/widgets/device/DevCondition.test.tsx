@@ -6,9 +6,8 @@ import type { CancelToken } from '../../net/CancelToken';
 import { DioUtils } from '../../net/DioUtils';
 import { CANCEL_MESSAGE } from '../../net/ExceptionHandle';
 import { appThemes } from '../../provider/ThemeProvider';
-import { AppThemeContext } from '../../res/ThemeUtils';
+import { AppThemeContext, ThemeUtils } from '../../res/ThemeUtils';
 import { contrastRatio } from '../../res/contrast';
-import { ThemeUtils } from '../../res/ThemeUtils';
 import { Log } from '../../util/Log';
 import { DevCondition } from './DevCondition';
 
