@@ -20,6 +20,8 @@ import {
   toast,
 } from '../testing';
 
+type Node = { props: Record<string, unknown> };
+
 const ADDRESS_20 = '浙江省杭州市西湖区文三路九十号新塘村一组';
 
 let location: StandInLocation;
@@ -170,8 +172,8 @@ describe('project editor, app bar', () => {
     const title = screen.getByText(OPERATE_TEXTS.createTitle);
     expect(StyleSheet.flatten(title.props.style).color).toBe(Colours.white);
     const back = screen.getAllByRole('button', { name: '返回' }).at(-1)!;
-    const tints = back.findAll((n) => n.props.tintColor !== undefined);
-    expect(tints.map((n) => n.props.tintColor)).toContain(Colours.white);
+    const tints = back.findAll((n: Node) => n.props.tintColor !== undefined);
+    expect(tints.map((n: Node) => n.props.tintColor)).toContain(Colours.white);
   });
 });
 

@@ -11,6 +11,8 @@ import { DialogHost } from '../dialog/DialogHost';
 import { dialogStack } from '../dialog/dialogStack';
 import { showShareQrDialog } from './ShareQrDialog';
 
+type Node = { props: Record<string, unknown> };
+
 const NOW = new Date(2024, 2, 15, 9, 30).getTime();
 
 beforeAll(() => S.load('zh'));
@@ -119,8 +121,8 @@ describe('share QR dialog', () => {
     act(() => void showShareQrDialog({ projectCode: 'P1', paretCode: 'U7' }));
     fireEvent.press(screen.getByRole('button', { name: S.current.sure }));
     const close = screen.getAllByRole('button', { name: S.current.close }).at(-1)!;
-    const images = close.findAll((n) => n.props.source !== undefined);
+    const images = close.findAll((n: Node) => n.props.source !== undefined);
     expect(images.length).toBeGreaterThan(0);
-    expect(images.map((n) => n.props.tintColor ?? null)).toEqual(images.map(() => null));
+    expect(images.map((n: Node) => n.props.tintColor ?? null)).toEqual(images.map(() => null));
   });
 });

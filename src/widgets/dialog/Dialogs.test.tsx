@@ -168,7 +168,7 @@ describe('input dialog', () => {
     act(() => {
       Dialogs.showInputDialog(controller, () => {}, 'T', { hintText: '请输入', maxLength });
     });
-    await userEvent.setup({ delay: null }).type(field(), typed);
+    await userEvent.setup().type(field(), typed);
     expect(controller.text).toBe(kept);
   });
 
