@@ -20,6 +20,7 @@ import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { Log } from '../../util/Log';
 import { WxApiUtils } from '../../util/WxApiUtils';
 import { avatarAddress } from '../avatarChoice';
+import { row } from '../centreTesting';
 import { PersonInfoPage } from './PersonInfoPage';
 
 jest.mock('expo-secure-store', () =>
@@ -45,8 +46,9 @@ function open(fields?: Parameters<typeof profileOf>[0], service = new FakeServic
   return renderPage(<PersonInfoPage profile={profileOf(fields)} />, service);
 }
 
-/** The value a row shows; undefined when it shows none. */
-const shown = (title: string): string | undefined => button(title).props.accessibilityValue?.text;
+/** The value a row names after its title; undefined when it names none. */
+const shown = (title: string): string | undefined =>
+  String(row(title).props.accessibilityLabel).slice(title.length + 1) || undefined;
 const press = async (name: string) => act(async () => fireEvent.press(button(name)));
 
 setUpPageTests(STORED_PHONE);

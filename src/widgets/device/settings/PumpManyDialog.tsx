@@ -45,7 +45,7 @@ export function PumpManyDialog({ selection, onPressed }: PumpManyDialogProps) {
             key={i}
             accessibilityRole="checkbox"
             accessibilityLabel={label}
-            accessibilityState={{ checked: flags[i] === true }}
+            aria-checked={flags[i] === true}
             onPress={() => setFlags((f) => f.map((v, k) => (k === i ? !v : v)))}
             style={styles.row}
           >
