@@ -51,7 +51,7 @@ describe('profile page', () => {
       await openProfile(page);
       assert.equal(new URL(page.url()).search, '');
 
-      await button(page, '昵称').click();
+      await button(page, /^昵称( |$)/).click();
       await field(page, '请输入昵称').fill('塘主老李');
       await dialogButton(page, '确定').click();
       await text(page, '修改成功').waitFor();
@@ -85,8 +85,7 @@ describe('profile page', () => {
       await signedInStart(context);
       await openMainPage(page);
       await openProfile(page);
-      await text(page, '已绑定').waitFor();
-      await button(page, '微信号').click();
+      await button(page, '微信号 已绑定').click();
       await dialogButton(page, '确定').click();
       await text(page, '解绑微信号').waitFor();
       await text(page, '验证码已发送').waitFor();
@@ -94,12 +93,12 @@ describe('profile page', () => {
       await shot(page, 'unbind-wechat');
       await button(page, '下一步').click();
       await waitForPath(page, PROFILE_PATH);
-      await text(page, '未绑定').waitFor();
+      await button(page, '微信号 未绑定').waitFor();
 
       await button(page, '返回').click();
       await button(page, '演示用户').click();
       await waitForPath(page, PROFILE_PATH);
-      await text(page, '未绑定').waitFor();
+      await button(page, '微信号 未绑定').waitFor();
     },
   );
 
@@ -109,7 +108,7 @@ describe('profile page', () => {
       await signedInStart(context);
       await openMainPage(page);
       await openProfile(page);
-      await button(page, '手机号').click();
+      await button(page, /^手机号( |$)/).click();
       await field(page, '请输入手机号').fill(NEW_PHONE);
       await button(page, '下一步').click();
       await text(page, '验证码已发送').waitFor();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { MAIN_PATH, button, storedText, text, waitForPath } from '../support/app';
+import { MAIN_PATH, button, radio, storedText, text, waitForPath } from '../support/app';
 import { journey, useBrowser } from '../support/journey';
 import { tabItem } from './homeSupport';
 import {
@@ -24,10 +24,10 @@ describe('settings', () => {
       await openMeTab(page, context);
       await openSettings(page);
       await waitForTextTone(page, '字体大小', 'dark');
-      await button(page, '夜间模式').click();
+      await button(page, '夜间模式 跟随系统').click();
       await text(page, '开启').waitFor();
       await page.screenshot({ path: 'e2e-artifacts/centre-theme-light.png' });
-      await button(page, '开启').click();
+      await radio(page, '开启').click();
       // The theme page, the settings page and the "me" tab beneath it.
       await waitForTextTone(page, '开启', 'light');
       await waitForTextTone(page, '字体大小', 'light');
@@ -37,7 +37,7 @@ describe('settings', () => {
       assert.equal(await storedText(page, 'APP_THEME'), 'Dark');
 
       await back(page).click();
-      await button(page, '夜间模式').waitFor();
+      await button(page, '夜间模式 开启').waitFor();
       await text(page, '开启').waitFor();
 
       await page.reload();
@@ -55,9 +55,9 @@ describe('settings', () => {
       settings: await fontSizes(page, '清除缓存'),
       me: await fontSizes(page, '操作日志'),
     };
-    await button(page, '字体大小').click();
+    await button(page, '字体大小 标准').click();
     await text(page, '极大').waitFor();
-    await button(page, '极大').click();
+    await radio(page, '极大').click();
     await page.waitForFunction((px) => {
       const el = Array.from(document.querySelectorAll('div, span')).find(
         (e) => e.childElementCount === 0 && e.textContent === '清除缓存',
@@ -75,7 +75,7 @@ describe('settings', () => {
     assert.ok(after.me[0] >= before.me[0] * 1.3, `${before.me} -> ${after.me}`);
     await page.screenshot({ path: 'e2e-artifacts/centre-font-max.png' });
     await back(page).click();
-    await button(page, '字体大小').waitFor();
+    await button(page, '字体大小 极大').waitFor();
     await text(page, '极大').waitFor();
   });
 
@@ -85,10 +85,10 @@ describe('settings', () => {
       await openMeTab(page, context);
       await openRoute(page, '/person/LanguagePage');
       await text(page, '多语言').waitFor();
-      await button(page, 'English').click();
+      await radio(page, 'English').click();
       await text(page, 'multilingual').waitFor();
-      await button(page, '中文').waitFor();
-      await button(page, 'Auto').waitFor();
+      await radio(page, '中文').waitFor();
+      await radio(page, 'Auto').waitFor();
       // The main page beneath follows at once.
       assert.ok((await textLuminances(page, 'Mine')).length > 0);
       assert.equal((await textLuminances(page, '我的')).length, 0);
@@ -102,7 +102,7 @@ describe('settings', () => {
   journey('clearing the cache on the web, and the user agreement', async ({ page, context }) => {
     await openMeTab(page, context);
     await openSettings(page);
-    await button(page, '清除缓存').click();
+    await button(page, /^清除缓存( |$)/).click();
     await text(page, '未找到缓存垃圾').waitFor();
     await button(page, '用户协议').click();
     await waitForPath(page, '/webview');

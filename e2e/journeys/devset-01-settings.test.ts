@@ -122,7 +122,7 @@ describe('device settings', () => {
       await openBox(page, MANUAL.name);
       await openEntry(page, '电流保护设置', '/device/deviceParam');
       await text(page, '15.0 A').waitFor();
-      await button(page, '电流保护值').click();
+      await button(page, /^电流保护值( |$)/).click();
       const value = field(page, '参数设置区间为[1~100]');
       await value.fill('0.5');
       await dialogButton(page, '确定').click();

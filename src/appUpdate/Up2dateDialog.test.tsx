@@ -200,7 +200,12 @@ describe('download', () => {
 
   it('runs to a complete file: no actions meanwhile, then Cancel and Install', async () => {
     const { installer, transfers, installed } = await startDownload();
-    expect(installer.download).toHaveBeenCalledWith(URL, partialPath(FINAL), expect.any(Function));
+    expect(installer.download).toHaveBeenCalledWith(
+      URL,
+      partialPath(FINAL),
+      expect.any(Function),
+      expect.any(AbortSignal),
+    );
     expect(logged).toEqual(
       expect.arrayContaining([
         'updata:下载',

@@ -10,7 +10,8 @@ export type PageReply<T> =
       /** The last page read when the fetch read on past the page asked. */
       reached?: number;
     }
-  | { kind: 'empty' }
+  /** `absent`: the reply held no list at all. */
+  | { kind: 'empty'; absent?: boolean }
   | { kind: 'error' };
 
 export type PageFetch<T> = (pageIndex: number) => Promise<PageReply<T>>;
@@ -19,12 +20,15 @@ export const PAGE_ROW = 10;
 
 /** What a reply that holds at least one item is; no list or an empty one is 'empty'. */
 export function pageReplyOf<T>(items: readonly T[] | null | undefined): PageReply<T> {
-  return items && items.length > 0 ? { kind: 'data', items } : { kind: 'empty' };
+  if (items === null || items === undefined) return { kind: 'empty', absent: true };
+  return items.length > 0 ? { kind: 'data', items } : { kind: 'empty' };
 }
 
 export interface RefreshOptions {
   /** An empty first page empties the rows (default: they stay). */
   emptyClears?: boolean;
+  /** With emptyClears, a reply without a list still keeps the rows. */
+  absentKeeps?: boolean;
 }
 
 /** How a further page joins the rows shown. */
@@ -82,7 +86,7 @@ export class PagedList<T> {
     }
     this._pageIndex = (reply.kind === 'data' && reply.reached) || this.firstPage;
     if (reply.kind === 'data') this.setRows(reply.items);
-    else if (options.emptyClears) this.setRows([]);
+    else if (options.emptyClears && !(options.absentKeeps && reply.absent)) this.setRows([]);
     this.controller.refreshCompleted({ resetFooterState: true });
     return reply;
   }

@@ -2,14 +2,14 @@
 // address kept from the reply.
 import { settings } from '../config/settings';
 import { S } from '../generated/l10n';
-import type { BasePagePresenter } from '../mvp/BasePagePresenter';
+import { type BasePagePresenter, UPLOAD_FAILED_TOAST } from '../mvp/BasePagePresenter';
 import {
   AvatarImages,
   CAMERA_ACCESS_DENIED,
   type ImageSource,
   PHOTO_ACCESS_DENIED,
 } from '../platform/avatarImage';
-import { Log } from '../util/Log';
+import { Log, textForm } from '../util/Log';
 import { Toast } from '../util/Toast';
 import { Utils } from '../util/Utils';
 import { Dialogs } from '../widgets/dialog/Dialogs';
@@ -58,7 +58,8 @@ export async function openImagePicker(
   try {
     cropped = await port.crop(picked);
   } catch (e) {
-    Log.w(`crop failed: ${String(e)}`);
+    Log.w(`crop failed: ${textForm(e)}`);
+    Toast.show(UPLOAD_FAILED_TOAST);
     return null;
   }
   if (!cropped) return null;

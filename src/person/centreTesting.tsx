@@ -51,13 +51,19 @@ export async function openCentrePage(path: string): Promise<RootState> {
   return { themeProvider, localeModel };
 }
 
-/** The row button of a list page by its title. */
-export const row = (title: string) => screen.getByRole('button', { name: title });
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** The selected rows' titles. */
+/** The row of a list page (a button, or a radio of a choice list) by its title. */
+export const row = (title: string) =>
+  screen.getByRole(/^(button|radio)$/, { name: new RegExp(`^${escaped(title)}( |$)`) });
+
+/** The value a row names after its title; '' when it names none. */
+export const rowValue = (title: string): string =>
+  String(row(title).props.accessibilityLabel).slice(title.length + 1);
+
+/** The checked rows' titles. */
 export function tickedRows(): string[] {
   return screen
-    .getAllByRole('button')
-    .filter((b) => b.props.accessibilityState?.selected === true)
+    .queryAllByRole('radio', { checked: true })
     .map((b) => String(b.props.accessibilityLabel));
 }

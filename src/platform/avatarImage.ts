@@ -23,7 +23,12 @@ export interface PickedPicture {
   uri: string;
   width: number;
   height: number;
+  /** The file's type where the picker tells it. */
+  mimeType?: string;
 }
+
+/** The crop's failure for a file that cannot be drawn as a picture. */
+export const NOT_A_PICTURE = 'the file cannot be read as a picture';
 
 export type PickResult =
   ({ kind: 'picked' } & PickedPicture) | { kind: 'cancelled' } | { kind: 'error'; code: string };
@@ -68,7 +73,31 @@ async function launch(source: ImageSource): Promise<PickResult> {
       : await ImagePicker.launchImageLibraryAsync(pickOptions);
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) return { kind: 'cancelled' };
-  return { kind: 'picked', uri: asset.uri, width: asset.width, height: asset.height };
+  return {
+    kind: 'picked',
+    uri: asset.uri,
+    width: asset.width,
+    height: asset.height,
+    mimeType: asset.mimeType ?? undefined,
+  };
+}
+
+/** The centred square of the picture as a JPEG file. */
+async function cropSquare(picture: PickedPicture): Promise<UploadFile> {
+  const context = ImageManipulator.manipulate(picture.uri);
+  let { width, height } = picture;
+  if (!(width > 0 && height > 0)) {
+    const original = await context.renderAsync();
+    ({ width, height } = original);
+  }
+  const image = await context.crop(squareOf(width, height)).renderAsync();
+  const saved = await image.saveAsync({ compress: AVATAR_JPEG_QUALITY, format: SaveFormat.JPEG });
+  if (Platform.OS === 'web') {
+    // The browser's result is a data or blob address; the upload takes the bytes under a file name.
+    const blob = await (await fetch(saved.uri)).blob();
+    return { path: 'avatar.jpg', mimeType: 'image/jpeg', blob };
+  }
+  return { path: saved.uri, mimeType: 'image/jpeg' };
 }
 
 export const expoAvatarImages: AvatarImagePort = {
@@ -91,20 +120,13 @@ export const expoAvatarImages: AvatarImagePort = {
   },
 
   async crop(picture) {
-    const context = ImageManipulator.manipulate(picture.uri);
-    let { width, height } = picture;
-    if (!(width > 0 && height > 0)) {
-      const original = await context.renderAsync();
-      ({ width, height } = original);
+    try {
+      return await cropSquare(picture);
+    } catch (e) {
+      // The browser rejects a file it cannot draw with its canvas, not with an error.
+      if (e instanceof Error) throw e;
+      throw new Error(picture.mimeType ? `${NOT_A_PICTURE} (${picture.mimeType})` : NOT_A_PICTURE);
     }
-    const image = await context.crop(squareOf(width, height)).renderAsync();
-    const saved = await image.saveAsync({ compress: AVATAR_JPEG_QUALITY, format: SaveFormat.JPEG });
-    if (Platform.OS === 'web') {
-      // The browser's result is a data or blob address; the upload takes the bytes under a file name.
-      const blob = await (await fetch(saved.uri)).blob();
-      return { path: 'avatar.jpg', mimeType: 'image/jpeg', blob };
-    }
-    return { path: saved.uri, mimeType: 'image/jpeg' };
   },
 };
 

@@ -31,11 +31,13 @@ export interface ApkInstaller {
    * A GET of the address into path, by a plain HTTP client (no app API headers). Reports
    * (received, total) as data arrives, total 0 when unknown. Resolves when the reply has
    * ended, whatever its status; rejects on a transport or write failure, leaving no file.
+   * An abort of the signal stops the transfer.
    */
   download(
     url: string,
     path: string,
     onProgress: (received: number, total: number) => void,
+    signal?: AbortSignal,
   ): Promise<DownloadReply>;
   /** Moves a file, replacing what is at the target. */
   move(from: string, to: string): Promise<void>;

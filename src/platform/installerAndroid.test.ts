@@ -92,6 +92,29 @@ describe('Android package installer', () => {
     expect(reply).toEqual({ status: 200, received: 100, total: 100 });
   });
 
+  it('an abort cancels the transfer and the download fails', async () => {
+    let finish!: (v: undefined) => void;
+    const cancelAsync = jest.fn(async () => finish(undefined));
+    fs.createDownloadResumable.mockImplementation(
+      () =>
+        ({
+          downloadAsync: () => new Promise((r) => (finish = r)),
+          cancelAsync,
+        }) as unknown as FileSystem.DownloadResumable,
+    );
+    const stop = new AbortController();
+    const reply = androidInstaller.download(
+      'http://host/p.apk',
+      `${APK}.part`,
+      () => {},
+      stop.signal,
+    );
+    expect(cancelAsync).not.toHaveBeenCalled();
+    stop.abort();
+    await expect(reply).rejects.toThrow('download stopped');
+    expect(cancelAsync).toHaveBeenCalledTimes(1);
+  });
+
   it('replaces the target when it moves a finished package into place', async () => {
     await androidInstaller.move(`${APK}.part`, APK);
     expect(fs.deleteAsync).toHaveBeenCalledWith(APK, { idempotent: true });

@@ -25,6 +25,7 @@ async function download(
   url: string,
   path: string,
   onProgress: (received: number, total: number) => void,
+  signal?: AbortSignal,
 ): Promise<DownloadReply> {
   let received = 0;
   let total = 0;
@@ -33,8 +34,18 @@ async function download(
     total = Math.max(0, p.totalBytesExpectedToWrite);
     onProgress(received, total);
   });
-  const reply = await task.downloadAsync();
-  if (!reply) throw new Error('download stopped');
+  if (signal?.aborted) throw new Error('download stopped');
+  const stop = () => {
+    task.cancelAsync().catch(() => undefined);
+  };
+  signal?.addEventListener('abort', stop, { once: true });
+  let reply;
+  try {
+    reply = await task.downloadAsync();
+  } finally {
+    signal?.removeEventListener('abort', stop);
+  }
+  if (!reply || signal?.aborted) throw new Error('download stopped');
   const info = await FileSystem.getInfoAsync(path);
   if (info.exists && typeof info.size === 'number') received = info.size;
   const length = Number(reply.headers['Content-Length'] ?? reply.headers['content-length']);

@@ -5,6 +5,8 @@
 //   getThemeMode()             read from the store each time: 'system' | 'light' | 'dark'
 //   getTheme({ isDarkMode })   the full light or dark theme
 //   effectiveTextScaleFactor(systemScale)  fontSize x system text scale
+import { PixelRatio, Platform } from 'react-native';
+
 import { SharedPreferences } from '../base/SPBase';
 import { SPKeys, SPUtil } from '../base/SPUtil';
 import { Colours, pick } from '../res/colours';
@@ -51,6 +53,18 @@ export function resolveIsDark(mode: ThemeMode, systemScheme: string | null | und
   return mode === 'dark' || (mode === 'system' && systemScheme === 'dark');
 }
 
+/**
+ * 0.6, but never thinner than a device pixel, which would round to nothing. The browser
+ * rounds a box to whole CSS pixels, so there it is one.
+ */
+export function dividerThickness(
+  os: string = Platform.OS,
+  pixelRatio: number = PixelRatio.get(),
+): number {
+  if (os === 'web') return 1;
+  return Math.max(0.6, 1 / pixelRatio);
+}
+
 function buildTheme(isDark: boolean): AppTheme {
   const text: AppTextStyle = { fontSize: 14, color: pick(Colours.icon, isDark) };
   return {
@@ -63,7 +77,7 @@ function buildTheme(isDark: boolean): AppTheme {
     textTheme: { titleSmall: text, bodyLarge: text, bodySmall: text },
     hintStyle: { fontSize: 14, color: pick(Colours.textAssist, isDark) },
     appBarBackgroundColor: pick(Colours.appBar, isDark),
-    divider: { color: pick(Colours.divider, isDark), space: 0.6, thickness: 0.6 },
+    divider: { color: pick(Colours.divider, isDark), space: 0.6, thickness: dividerThickness() },
     cardColor: pick(Colours.card, isDark),
     dialogBackgroundColor: pick(Colours.dialog, isDark),
   };

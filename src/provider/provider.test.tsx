@@ -12,7 +12,12 @@ import { AppText } from '../widgets/AppText';
 import { AppStateScope, ThemedRoot, useLocaleModel, useThemeProvider } from './AppStateScope';
 import { LocaleModel } from './LocaleModel';
 import { ScriptUtil } from './ScriptUtil';
-import { resolveIsDark, ThemeModeExtension, ThemeProvider } from './ThemeProvider';
+import {
+  dividerThickness,
+  resolveIsDark,
+  ThemeModeExtension,
+  ThemeProvider,
+} from './ThemeProvider';
 
 let mockScheme: 'dark' | 'light' | null = null;
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
@@ -271,5 +276,17 @@ describe('ScriptUtil', () => {
       await AsyncStorage.getItem('x');
     });
     expect(screen.getByText('Big')).toBeTruthy();
+  });
+});
+
+describe('divider thickness', () => {
+  it.each([
+    ['the browser, any density', 'web', 2, 1],
+    ['a phone at density 1', 'android', 1, 1],
+    ['a phone at density 1.5', 'android', 1.5, 1 / 1.5],
+    ['a phone at density 3', 'ios', 3, 0.6],
+  ])('%s: at least one device pixel', (_case, os, ratio, thickness) => {
+    expect(dividerThickness(os, ratio)).toBeCloseTo(thickness, 6);
+    if (os !== 'web') expect(dividerThickness(os, ratio) * ratio).toBeGreaterThanOrEqual(1);
   });
 });

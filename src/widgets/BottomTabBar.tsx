@@ -109,7 +109,7 @@ export function BottomTabBar({
                 accessibilityRole="tab"
                 accessibilityLabel={item.title}
                 accessibilityHint={texts.tabLabel(i, count)}
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => onTap(i)}
                 android_ripple={{ borderless: false }}
                 style={styles.tapArea}

@@ -83,10 +83,11 @@ export function MyListTileNew({
     <View>
       <Animated.View style={{ backgroundColor: surface }}>
         <Pressable
-          accessibilityRole={onTap ? 'button' : undefined}
-          accessibilityLabel={title}
-          accessibilityValue={content ? { text: content } : undefined}
-          accessibilityState={selected === undefined ? undefined : { selected }}
+          // A row of a choice list is a radio; aria-checked is what the browser shows too.
+          accessibilityRole={selected !== undefined ? 'radio' : onTap ? 'button' : undefined}
+          // The value belongs in the name: the browser drops an accessibility value.
+          accessibilityLabel={content ? `${title} ${content}` : title}
+          aria-checked={selected}
           onPress={onTap}
           disabled={!onTap}
           android_ripple={ripple ? {} : undefined}

@@ -53,25 +53,76 @@ async function sheet(action: string) {
   await flush();
 }
 
+/** The texts on screen in reading order. */
+function textsInOrder(): string[] {
+  const out: string[] = [];
+  const walk = (node: unknown): void => {
+    if (node === null || node === undefined) return;
+    if (typeof node === 'string') return;
+    if (Array.isArray(node)) return node.forEach(walk);
+    const { type, children } = node as { type: string; children: unknown[] | null };
+    if (type === 'Text') {
+      out.push((children ?? []).filter((c) => typeof c === 'string').join(''));
+      return;
+    }
+    (children ?? []).forEach(walk);
+  };
+  walk(screen.toJSON());
+  return out;
+}
+
+/** The text shown under each label, in the order of the labels. */
+const under = (labels: string[]) => {
+  const texts = textsInOrder();
+  return labels.map((label) => {
+    const at = texts.indexOf(label);
+    return at < 0 ? undefined : texts[at + 1];
+  });
+};
+
 const unsolvedIcon = () => screen.queryByTestId('alarm-unsolved');
 const topBack = () => screen.getAllByRole('button', { name: '返回' }).at(-1)!;
 
 describe('alarm detail page', () => {
-  it('shows the alarm from the route, the ongoing one without end and duration', async () => {
+  const labels = () => {
+    const s = S.current;
+    return [
+      s.devName,
+      s.tabletName,
+      s.faultName,
+      s.tabletSerialNumber,
+      s.devSerialNumber,
+      s.startTime,
+      s.endTime,
+      s.duration,
+    ];
+  };
+
+  it('shows the alarm from the route under its labels, the ongoing one without end and duration', async () => {
     await openDetail();
-    for (const t of ['五号塘', '管理屏 SN_PAD0001', '溶氧过低', 'SN_PAD0001', 'IOT80010005']) {
-      expect(screen.getByText(t)).toBeTruthy();
-    }
-    expect(screen.getByText('2025-05-06 10:00:00')).toBeTruthy();
-    expect(screen.getAllByText('-')).toHaveLength(2);
+    expect(under(labels())).toEqual([
+      '五号塘',
+      '管理屏 SN_PAD0001',
+      '溶氧过低',
+      'SN_PAD0001',
+      'IOT80010005',
+      '2025-05-06 10:00:00',
+      '-',
+      '-',
+    ]);
     expect(unsolvedIcon()).toBeTruthy();
   });
 
-  it('a resolved alarm without a display terminal shows its duration and no serial number', async () => {
+  it('a resolved alarm without a display terminal shows its end and duration and an empty serial number', async () => {
     await openDetail({ ...ongoing, CLUS_IOT_CODE: undefined, BIZ_SID: 4 });
-    expect(screen.getByText(S.current.tabletSerialNumber)).toBeTruthy();
-    expect(screen.queryByText('SN_PAD0001')).toBeNull();
-    expect(screen.getByText('2时05分03秒')).toBeTruthy();
+    expect(under(labels()).slice(2)).toEqual([
+      '溶氧过低',
+      '',
+      'IOT80010005',
+      '2025-05-06 10:00:00',
+      '05-06 12:05:03',
+      '2时05分03秒',
+    ]);
   });
 
   it('resolving sends the code and state 4, then shows it solved and returns true', async () => {

@@ -54,6 +54,16 @@ describe('draft alarm list', () => {
     ]);
   });
 
+  it('a pull-up before any pull-down keeps the bundled alarms and appends the next page', async () => {
+    alarms = (f) => ({
+      data: f.pageIndex === 1 ? [{ BIZ_SID: 4, AET_TEXT: '第二页', AET_MSG_CODE: 'A2' }] : [],
+    });
+    const fake = await openDraft();
+    await pullUp();
+    expect(fake.of('PoliceMsg').map((r) => r.fields)).toEqual([{ pageIndex: 1, pageRow: 10 }]);
+    expect(shown()).toEqual([...sampleAlarmRecords().map((a) => a.AET_TEXT), '第二页']);
+  });
+
   it('a row opens the detail page without a box name', async () => {
     await openDraft();
     await act(async () => fireEvent.press(row('电流过载')));

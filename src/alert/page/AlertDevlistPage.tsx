@@ -79,7 +79,8 @@ export function AlertDevlistPage() {
   const [alarms, setAlarms] = useState<readonly AlertEntity[]>([]);
   const [height, setHeight] = useState<number | undefined>(undefined);
   const [list] = useState(() => new PagedList<AlertEntity>(controller, setAlarms));
-  const page = useLoadState(() => setAlarms((shown) => [...shown, ...sampleAlarmRecords()]));
+  // The bundled alarms join the paged rows, so that a load-more appends to them.
+  const page = useLoadState(() => list.showFirstPage([...list.rows, ...sampleAlarmRecords()]));
   useEffect(() => () => controller.dispose(), [controller]);
 
   const fetch = (pageIndex: number) =>

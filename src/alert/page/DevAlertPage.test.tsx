@@ -196,6 +196,28 @@ describe('box alarm list', () => {
     expect(card('报警1')).toBeTruthy();
   });
 
+  it.each([
+    ['a resolve there reloads page 0 on return', true],
+    ['back without a change sends nothing', false],
+  ])('the detail page: %s', async (_case, resolve) => {
+    const fake = await openBox();
+    await act(async () => fireEvent.press(card('报警1')));
+    await flush();
+    expect(stackNames().at(-1)).toMatch(/^\/alert\/alertDetail/);
+    if (resolve) {
+      await act(async () => fireEvent.press(button(`${S.current.resolved}/${S.current.delete}`)));
+      await act(async () => fireEvent.press(button(S.current.resolved)));
+      await flush();
+    }
+    const sentBefore = fake.sent.length;
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: '返回' }).at(-1)!));
+    await flush();
+    expect(stackNames()).toHaveLength(1);
+    expect(fake.sent.slice(sentBefore).map((r) => [r.op, r.fields.pageIndex])).toEqual(
+      resolve ? [['policeByDevNo', 0]] : [],
+    );
+  });
+
   it('a card opens the detail page with the whole record and the box name', async () => {
     await openBox();
     await act(async () => fireEvent.press(card('报警2')));

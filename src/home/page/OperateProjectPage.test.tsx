@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { settings } from '../../config/settings';
 import { S } from '../../generated/l10n';
 import { DioUtils } from '../../net/DioUtils';
 import { LocationSdk, StandInLocation } from '../../platform/location';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
+import { Colours } from '../../res/colours';
 import { withQuery } from '../../routers/queryString';
 import { LOCATION_OPTION, OPERATE_TEXTS } from '../operate/OperateProjectModel';
 import {
@@ -17,6 +19,8 @@ import {
   stackNames,
   toast,
 } from '../testing';
+
+type Node = { props: Record<string, unknown> };
 
 const ADDRESS_20 = '浙江省杭州市西湖区文三路九十号新塘村一组';
 
@@ -159,6 +163,17 @@ describe('project editor, creating', () => {
     await type(nameField(), '新塘');
     await act(async () => fireEvent.press(button(S.current.lableClear)));
     expect(nameField().props.value).toBe('');
+  });
+});
+
+describe('project editor, app bar', () => {
+  it('draws its title and back arrow white on the blue bar picture', async () => {
+    await openEditor({ type: '0' });
+    const title = screen.getByText(OPERATE_TEXTS.createTitle);
+    expect(StyleSheet.flatten(title.props.style).color).toBe(Colours.white);
+    const back = screen.getAllByRole('button', { name: '返回' }).at(-1)!;
+    const tints = back.findAll((n: Node) => n.props.tintColor !== undefined);
+    expect(tints.map((n: Node) => n.props.tintColor)).toContain(Colours.white);
   });
 });
 

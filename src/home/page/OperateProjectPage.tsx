@@ -9,7 +9,7 @@ import { usePageVisible } from '../../mvp/visibility/usePageVisible';
 import { Buttons } from '../../res/Buttons';
 import { useSizeExtension } from '../../res/SizeExtension';
 import { TextStyles } from '../../res/TextStyles';
-import { ThemeUtils, useAppTheme, useThemeColors } from '../../res/ThemeUtils';
+import { useAppTheme, useThemeColors } from '../../res/ThemeUtils';
 import { AppText } from '../../widgets/AppText';
 import { AutoHideKeyboard } from '../../widgets/AutoHideKeyboard';
 import { withHeartBeatAnimation } from '../../widgets/BeatingIcon';
@@ -123,8 +123,8 @@ export function OperateProjectPage(input: OperateProjectInput) {
     <AutoHideKeyboard>
       <MyAppBar
         title={model.isCreate ? OPERATE_TEXTS.createTitle : OPERATE_TEXTS.changeTitle}
-        // The picture is light in the light theme: title and arrow take the page's text colour.
-        backgroundColor={ThemeUtils.getBgColor(isDark)}
+        // Over the blue picture: a transparent bar, so title and arrow are white.
+        backgroundColor="transparent"
         backImg={
           <LoadAssetImage
             name={isDark ? 'page_dark_bg2' : 'page_bg2'}

@@ -30,7 +30,6 @@ export function AgreementRow({ ticked, onToggle }: { ticked: boolean; onToggle: 
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel={s.iHaveReadAndAgree}
-        accessibilityState={{ checked: ticked }}
         aria-checked={ticked}
         hitSlop={10}
         onPress={onToggle}

@@ -12,6 +12,7 @@ const PATH = '/storage/marlivo-1.2.0.apk';
 interface Transfer {
   url: string;
   path: string;
+  signal?: AbortSignal;
   progress: (received: number, total: number) => void;
   end: (reply: DownloadReply) => void;
   fail: (e: Error) => void;
@@ -27,9 +28,9 @@ function fakeInstaller(permission: StoragePermission = 'granted', canInstall = t
     storageDirectory: jest.fn(async () => '/storage'),
     exists: jest.fn(async () => false),
     download: jest.fn(
-      (url: string, path: string, progress: (r: number, t: number) => void) =>
+      (url: string, path: string, progress: (r: number, t: number) => void, signal?: AbortSignal) =>
         new Promise<DownloadReply>((end, fail) =>
-          transfers.push({ url, path, progress, end, fail }),
+          transfers.push({ url, path, signal, progress, end, fail }),
         ),
     ),
     move: jest.fn(async (from: string, to: string) => {
@@ -204,17 +205,22 @@ describe('download and installation', () => {
     expect(installer.installApk).not.toHaveBeenCalled();
   });
 
-  it('a transfer error is told with its text', async () => {
+  it('a transfer error is told with its text, then as a failed package download', async () => {
+    const told = jest.spyOn(Toast, 'show');
     const { update, transfers, open } = await offered();
     await update.checkUpgrade();
     update.onUpdate();
     await settle();
     transfers[0].fail(new Error('socket hang up'));
     await settle();
-    expect([open(), Toast.current?.msg]).toEqual([0, '文件下载失败：Error: socket hang up']);
+    expect(open()).toBe(0);
+    expect(told.mock.calls.map((c) => c[0])).toEqual([
+      '文件下载失败：Error: socket hang up',
+      '下载APK失败',
+    ]);
   });
 
-  it('a download that brings nothing for a while fails, so the forced dialog goes', async () => {
+  it('a download that brings nothing for a while is cancelled, so the forced dialog goes', async () => {
     const { update, transfers, open } = await offered();
     await update.checkUpgrade();
     update.onUpdate();
@@ -222,14 +228,47 @@ describe('download and installation', () => {
     jest.advanceTimersByTime(DOWNLOAD_IDLE_MS - 1000);
     transfers[0].progress(100, 1000);
     jest.advanceTimersByTime(DOWNLOAD_IDLE_MS - 1000);
-    expect(open()).toBe(1);
+    expect([open(), transfers[0].signal?.aborted]).toEqual([1, false]);
     jest.advanceTimersByTime(1000);
     expect([open(), Toast.current?.msg, update.downloaded]).toEqual([0, '下载APK失败', false]);
+    expect(transfers[0].signal?.aborted).toBe(true);
     // The dialog can be opened again with its buttons.
     await update.checkUpgrade();
     expect([open(), update.progress.value]).toEqual([1, -1]);
-    transfers[0].end({ status: 500, received: 0, total: 0 });
+    transfers[0].fail(new Error('cancelled'));
     await settle();
+  });
+
+  it.each([
+    ['on the same page', false],
+    ['from a page opened anew', true],
+  ])('a retry after a stall starts a new transfer %s', async (_case, anew) => {
+    const first = await offered();
+    await first.update.checkUpgrade();
+    first.update.onUpdate();
+    await settle();
+    jest.advanceTimersByTime(DOWNLOAD_IDLE_MS);
+    let update = first.update;
+    if (anew) {
+      first.update.dispose();
+      update = new AboutUpdate(fakeHost().host, first.installer);
+      update.packageName = 'com.marlivo.app';
+      await update.check('9');
+    }
+    await update.checkUpgrade();
+    update.onUpdate();
+    await settle();
+    expect(first.transfers).toHaveLength(2);
+    // The stalled transfer ending late changes nothing.
+    first.transfers[0].end({ status: 200, received: 5, total: 5 });
+    await settle();
+    expect(first.moved).toEqual([]);
+    first.transfers[1].progress(500, 1000);
+    expect(update.progress.value).toBe(0.5);
+    first.transfers[1].end({ status: 200, received: 1000, total: 1000 });
+    await settle();
+    expect(first.moved).toEqual([[`${PATH}.part`, PATH]]);
+    expect(update.downloaded).toBe(true);
   });
 
   it('an address ending in "/" downloads nothing', async () => {

@@ -1,6 +1,6 @@
 // The about page's own update: the check, the forced dialog, the download and the
 // installation. The package is kept only after a complete download; a download that brings
-// nothing for a while fails, so the forced dialog never locks the page.
+// nothing for a while is cancelled, so the forced dialog never locks the page.
 import { AppBean } from '../../entity/appUpdateEntity';
 import { S } from '../../generated/l10n';
 import { DioUtils } from '../../net/DioUtils';
@@ -140,10 +140,10 @@ export class AboutUpdate {
   }
 
   /** Ends a download attempt: the dialog closes and the progress is reset. */
-  private finish(toast?: string): void {
+  private finish(...toasts: string[]): void {
     this.unwatch();
     this.closeDialog();
-    if (toast) Toast.show(toast);
+    for (const toast of toasts) Toast.show(toast);
     this.host.changed();
   }
 
@@ -167,6 +167,8 @@ export class AboutUpdate {
       this.idle = setTimeout(() => {
         Log.e('文件下载超时');
         this.finish(S.current.downloadAPKFailed);
+        // A retry then starts a new transfer instead of waiting on this one.
+        download.cancel();
       }, DOWNLOAD_IDLE_MS);
     };
     this.unwatch();
@@ -189,7 +191,7 @@ export class AboutUpdate {
         } else if (outcome.kind === 'incomplete') {
           this.finish(S.current.downloadAPKFailed);
         } else {
-          this.finish(S.current.fileDownloadFailed(outcome.error));
+          this.finish(S.current.fileDownloadFailed(outcome.error), S.current.downloadAPKFailed);
         }
       },
     });

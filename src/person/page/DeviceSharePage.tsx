@@ -85,10 +85,11 @@ export function DeviceSharePage() {
           JsonTypes.text,
           ShareOps.remove,
           () => {
+            // By id: a reload meanwhile has replaced the records.
+            const kept = (list: readonly ShareUserChild[]) =>
+              list.filter((x) => x.projectSharing_ID !== share.projectSharing_ID);
             setLists((l) =>
-              mine
-                ? { ...l, mine: l.mine.filter((x) => x !== share) }
-                : { ...l, others: l.others.filter((x) => x !== share) },
+              mine ? { ...l, mine: kept(l.mine) } : { ...l, others: kept(l.others) },
             );
             Toast.show(S.current.deleteSuccessfully);
           },

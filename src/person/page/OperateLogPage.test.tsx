@@ -113,6 +113,17 @@ describe('operation log', () => {
   });
 
   it.each([
+    ['without data keeps the entries', { data: null } as FakeReply, true],
+    ['with an empty list empties the log', { data: [] } as FakeReply, false],
+  ])('a pull-down whose reply comes %s and ends the pull', async (_case, reply, kept) => {
+    await openLog('/person/operateLog', [{ data: [entry(1)] }, reply]);
+    await pullDown();
+    expect(screen.queryByText('开启1号增氧机') !== null).toBe(kept);
+    expect(screen.queryByText('暂无日志消息') !== null).toBe(!kept);
+    expect(screen.getByText('刷新完成')).toBeTruthy();
+  });
+
+  it.each([
     ['an empty first reply', { data: [] } as FakeReply],
     ['a failed first load', { error: '网络异常' } as FakeReply],
   ])('%s shows 暂无日志消息', async (_case, reply) => {

@@ -86,6 +86,7 @@ export function OperateLogPage({ devcode }: { devcode: string }) {
       type: listOf(OperateLogEntity),
       op: logOperation(devcode),
       fields: (pageIndex) => logFields(devcode, pageIndex),
+      absentKeeps: true,
     }),
     setEntries,
   );

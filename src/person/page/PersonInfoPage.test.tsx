@@ -9,14 +9,18 @@ import {
   type AvatarImagePort,
   AvatarImages,
   CAMERA_ACCESS_DENIED,
+  NOT_A_PICTURE,
   PHOTO_ACCESS_DENIED,
   type PickResult,
   expoAvatarImages,
 } from '../../platform/avatarImage';
+import { UPLOAD_FAILED_TOAST } from '../../mvp/BasePagePresenter';
 import { AppNavigator } from '../../routers/AppNavigator';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
+import { Log } from '../../util/Log';
 import { WxApiUtils } from '../../util/WxApiUtils';
 import { avatarAddress } from '../avatarChoice';
+import { row } from '../centreTesting';
 import { PersonInfoPage } from './PersonInfoPage';
 
 jest.mock('expo-secure-store', () =>
@@ -42,8 +46,9 @@ function open(fields?: Parameters<typeof profileOf>[0], service = new FakeServic
   return renderPage(<PersonInfoPage profile={profileOf(fields)} />, service);
 }
 
-/** The value a row shows; undefined when it shows none. */
-const shown = (title: string): string | undefined => button(title).props.accessibilityValue?.text;
+/** The value a row names after its title; undefined when it names none. */
+const shown = (title: string): string | undefined =>
+  String(row(title).props.accessibilityLabel).slice(title.length + 1) || undefined;
 const press = async (name: string) => act(async () => fireEvent.press(button(name)));
 
 setUpPageTests(STORED_PHONE);
@@ -188,7 +193,9 @@ describe('WeChat binding', () => {
 });
 
 /** A picker and cropper that answer as armed and remember what they were asked. */
-function standInImages(arm: { granted?: boolean; pick?: PickResult; crop?: 'cancel' } = {}) {
+function standInImages(
+  arm: { granted?: boolean; pick?: PickResult; crop?: 'cancel' | Error } = {},
+) {
   const asked: string[] = [];
   const port: AvatarImagePort = {
     hasPermission: async (source) => {
@@ -201,6 +208,7 @@ function standInImages(arm: { granted?: boolean; pick?: PickResult; crop?: 'canc
     },
     crop: async (picture) => {
       asked.push(`crop:${picture.uri}`);
+      if (arm.crop instanceof Error) throw arm.crop;
       return arm.crop === 'cancel' ? null : { path: 'file:///crop.jpg', mimeType: 'image/jpeg' };
     },
   };
@@ -275,6 +283,18 @@ describe('avatar', () => {
     const kit = open();
     await choose('album');
     expect(kit.service.ops).toEqual([]);
+  });
+
+  it('a file that is no picture uploads nothing, says so and logs why', async () => {
+    const lines: string[] = [];
+    Log.setSink((_level, line) => lines.push(line));
+    standInImages({ crop: new Error(NOT_A_PICTURE) });
+    const kit = open();
+    await choose('album');
+    Log.setSink(() => undefined);
+    expect(kit.service.ops).toEqual([]);
+    expect(toastTexts(kit)).toEqual([UPLOAD_FAILED_TOAST]);
+    expect(lines.some((l) => l.includes(NOT_A_PICTURE))).toBe(true);
   });
 
   it('keeps the avatar when the upload fails', async () => {

@@ -13,7 +13,7 @@ import { appRouter } from '../../routers/Router';
 import { Log } from '../../util/Log';
 import { Toast } from '../../util/Toast';
 import { PersonRouter } from '../PersonRouter';
-import { CANCEL_FAILED_LOG } from './PlatformLoginPage';
+import { CANCEL_FAILED_LOG, PlatformLoginPage } from './PlatformLoginPage';
 
 const CODE = 'QIRN#abc 1';
 const TOKEN = 'token-7';
@@ -125,9 +125,30 @@ describe('web-console sign-in confirmation', () => {
     await act(async () => NavigatorUtils.push('/other'));
     sent[0].succeed('登录成功');
     expect(names()).toEqual(['/', expect.stringContaining('platformLoginPage'), '/other']);
-    await back();
-    await back();
+  });
+
+  it('a confirmation answered after the page has gone closes nothing', async () => {
+    // Outside a page stack only the page's being open guards the close.
+    const pop = jest.spyOn(NavigatorUtils, 'maybePop').mockReturnValue(true);
+    const view = render(<PlatformLoginPage code={CODE} />);
+    await press(S.current.loginConfirmation);
+    view.unmount();
     sent[0].succeed('登录成功');
+    expect(toasts).toEqual(['登录成功']);
+    expect(pop).not.toHaveBeenCalled();
+    expect(paths()).toEqual(['/webapi/user/ConfirmLogin']);
+  });
+
+  it('a second press while the confirmation is on its way sends nothing; after a refusal it sends again', async () => {
+    await open();
+    await press(S.current.loginConfirmation);
+    await press(S.current.loginConfirmation);
+    expect(paths()).toEqual(['/webapi/user/ConfirmLogin']);
+    sent[0].fail('网络异常');
+    await press(S.current.loginConfirmation);
+    expect(paths()).toEqual(['/webapi/user/ConfirmLogin', '/webapi/user/ConfirmLogin']);
+    sent[1].succeed('登录成功');
+    expect(toasts).toEqual(['网络异常', '登录成功']);
     expect(names()).toEqual(['/']);
   });
 

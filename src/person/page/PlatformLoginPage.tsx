@@ -59,6 +59,8 @@ export function PlatformLoginPage({ code }: { code: string }) {
   const routeKey = route?.key ?? null;
   const answered = useRef(false);
   const mounted = useRef(false);
+  /** A confirmation on its way: one at a time. */
+  const confirming = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -87,6 +89,8 @@ export function PlatformLoginPage({ code }: { code: string }) {
   };
 
   const webLogin = () => {
+    if (confirming.current) return;
+    confirming.current = true;
     answered.current = true;
     answerConsole(
       ConsolePaths.confirm,
@@ -95,7 +99,10 @@ export function PlatformLoginPage({ code }: { code: string }) {
         Toast.show(text);
         closeIfOnTop();
       },
-      (msg) => Toast.show(msg),
+      (msg) => {
+        confirming.current = false;
+        Toast.show(msg);
+      },
     );
   };
 

@@ -7,7 +7,7 @@ import { flush, stackNames } from '../../device/page/pageTestKit';
 import { setUpHomeTests, toast } from '../../home/testing';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { CacheUtil } from '../../util/CacheUtil';
-import { openCentrePage, row } from '../centreTesting';
+import { openCentrePage, row, rowValue } from '../centreTesting';
 
 setUpHomeTests();
 beforeEach(async () => {
@@ -15,7 +15,7 @@ beforeEach(async () => {
   await (await SharedPreferences.getInstance()).setDouble('fontSize', 1.0);
 });
 
-const value = (title: string) => row(title).props.accessibilityValue?.text ?? '';
+const value = rowValue;
 const tap = async (title: string) => {
   await act(async () => fireEvent.press(row(title)));
   await flush();

@@ -70,7 +70,8 @@ export function ShareDetails({ title, code, type }: ShareDetailsProps) {
           JsonTypes.text,
           ShareOps.cancelDevice,
           () => {
-            setDevices((list) => list.filter((d) => d !== device));
+            // By IoT number: a pull meanwhile has replaced the records.
+            setDevices((list) => list.filter((d) => d.IOT_NO !== device.IOT_NO));
             Toast.show(S.current.deleteSuccessfully);
           },
           { params: { ...parties, iot_no: device.IOT_NO ?? '' } },

@@ -100,6 +100,31 @@ describe('project shares page', () => {
     expect(toastTexts(kit)).toEqual([S.current.deleteSuccessfully]);
   });
 
+  it('a reload while the question is open still removes the cancelled share', async () => {
+    const kit = renderPage(
+      <DeviceSharePage />,
+      new FakeService()
+        .reply(
+          'GetTheSharedProject',
+          lists([share(1, '一号'), share(2, '二号')], []),
+          lists([share(1, '一号'), share(2, '二号')], []),
+        )
+        .reply('ModifyTheSharedProject', { ok: '修改成功' })
+        .reply('DeleteTheSharedItems', { ok: '删除成功' }),
+    );
+    await press(cancelButtons()[1]);
+    // The other card's expiry change reloads the lists under the open question.
+    await press(button('一号'));
+    await press(screen.getAllByRole('button', { name: S.current.sure }).at(-1)!);
+    expect(kit.service.ops.at(-1)).toBe('GetTheSharedProject');
+    await press(button(S.current.sure));
+    expect(kit.service.sent.at(-1)).toEqual(
+      expect.objectContaining({ op: 'DeleteTheSharedItems', fields: { projectSharing_ID: 2 } }),
+    );
+    expect(screen.queryByText('二号')).toBeNull();
+    expect(button('一号')).toBeTruthy();
+  });
+
   it.each([
     ['Cancel in the dialog', 'cancel'],
     ['a refused cancel', 'refused'],
@@ -242,6 +267,26 @@ describe('share details page', () => {
     for (const iot of shown) expect(screen.getByText(iot)).toBeTruthy();
     expect(screen.queryAllByText(/^IOT/)).toHaveLength(shown.length);
     expect(screen.getByText(status === 'failed' ? '刷新失败' : '刷新完成')).toBeTruthy();
+  });
+
+  it('a pull while the question is open still removes the cancelled device', async () => {
+    const kit = renderPage(
+      <ShareDetails title="分享" code="p" type="m" />,
+      new FakeService()
+        .reply(
+          'ShareList',
+          { ok: [device('IOT1', '塘'), device('IOT2', '塘')] },
+          { ok: [device('IOT1', '塘'), device('IOT2', '塘')] },
+        )
+        .reply('CancelShare', { ok: '取消分享成功' }),
+    );
+    await press(cancelButtons()[1]);
+    const pulls = screen.UNSAFE_getAllByType(RefreshControl);
+    await act(async () => pulls[pulls.length - 1].props.onRefresh());
+    await press(button(S.current.sure));
+    expect(kit.service.ops).toEqual(['ShareList', 'ShareList', 'CancelShare']);
+    expect(screen.getByText('IOT1')).toBeTruthy();
+    expect(screen.queryByText('IOT2')).toBeNull();
   });
 
   it('a refused cancel keeps the device', async () => {

@@ -94,7 +94,7 @@ describe('language page', () => {
     expect(localeModel.localeIndex).toBe(2);
     expect(SPUtil.getLocaleIndex()).toBe(2);
     expect(screen.getByText('multilingual')).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: /^(Auto|中文|English)$/ })).toHaveLength(3);
+    expect(screen.getAllByRole('radio', { name: /^(Auto|中文|English)$/ })).toHaveLength(3);
     expect(tickedRows()).toEqual(['English']);
   });
 

@@ -14,6 +14,8 @@ export interface CentreListRequest<T> {
   fields: (pageIndex: number) => FormFields;
   /** How a further page joins the rows (appended by default). */
   merge?: PageMerge<T>;
+  /** A pull-down answered without a list keeps the rows (default: it empties them). */
+  absentKeeps?: boolean;
 }
 
 export class CentrePagedList<T> {
@@ -66,7 +68,10 @@ export class CentrePagedList<T> {
   };
 
   onRefresh = (): void => {
-    void this.list.refresh(this.fetch, { emptyClears: true });
+    void this.list.refresh(this.fetch, {
+      emptyClears: true,
+      absentKeeps: this.request.absentKeeps,
+    });
   };
 
   onLoadMore = (): void => {

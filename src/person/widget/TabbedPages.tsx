@@ -29,7 +29,7 @@ export function TabbedPages({ tabs, pages }: TabbedPagesProps) {
               key={tab}
               accessibilityRole="tab"
               accessibilityLabel={tab}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => setCurrent(i)}
               style={[styles.tab, selected && { borderBottomColor: colors.themeColor }]}
             >

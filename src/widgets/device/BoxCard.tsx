@@ -28,14 +28,14 @@ function CardBody({ map, onTap }: BoxCardProps) {
   // Pictures let taps through to the card's tap area.
   if (isBoxExpired(textKey(map, 'DUE_DATE'))) {
     return (
-      <View pointerEvents="none">
+      <View pointerEvents="none" style={styles.picture}>
         <LoadAssetImage name="person/ic_renewal" width={size.w(55)} />
       </View>
     );
   }
   if (!isOnline(map)) {
     return (
-      <View pointerEvents="none">
+      <View pointerEvents="none" style={styles.picture}>
         <LoadAssetImage name="device/ic_dev_offline" width={size.w(55)} />
       </View>
     );
@@ -79,6 +79,8 @@ export const BoxCard = memo(function BoxCard({ map, onTap }: BoxCardProps) {
 });
 
 const styles = StyleSheet.create({
+  /** Centred in the panel, which stretches its content across. */
+  picture: { alignItems: 'center' },
   card: { flex: 1, borderRadius: 12, overflow: 'hidden' },
   nameRow: {
     flexDirection: 'row',

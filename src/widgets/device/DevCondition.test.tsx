@@ -1,9 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { S } from '../../generated/l10n';
 import type { CancelToken } from '../../net/CancelToken';
 import { DioUtils } from '../../net/DioUtils';
 import { CANCEL_MESSAGE } from '../../net/ExceptionHandle';
+import { appThemes } from '../../provider/ThemeProvider';
+import { AppThemeContext, ThemeUtils } from '../../res/ThemeUtils';
+import { contrastRatio } from '../../res/contrast';
 import { Log } from '../../util/Log';
 import { DevCondition } from './DevCondition';
 
@@ -102,4 +106,36 @@ describe('alarm mark', () => {
     expect(pending.map((p) => p.code)).toEqual(['DEV1', 'DEV2']);
     expect(screen.queryByText(items()[3])).toBeNull();
   });
+});
+
+describe('alarm mark colours', () => {
+  const dots = {
+    light: { 2: '#FF9800', 3: '#F44336' },
+    dark: { 2: '#F57C00', 3: '#D32F2F' },
+  } as const;
+  const cases = [false, true].flatMap((isDark) =>
+    [0, 1, 2, 3].map((status) => ({ isDark, status })),
+  );
+  it.each(cases)(
+    'dark $isDark, status $status: the word reads at 4.5:1 on the card, the dot keeps its colour',
+    ({ isDark, status }) => {
+      const theme = { isDark, theme: isDark ? appThemes.dark : appThemes.light };
+      render(
+        <AppThemeContext.Provider value={theme}>
+          <DevCondition devCode="" initialStatus={status} />
+        </AppThemeContext.Provider>,
+      );
+      const word = StyleSheet.flatten(screen.getByText(items()[status]).props.style);
+      const card = ThemeUtils.getItemProminent(isDark);
+      expect(contrastRatio(String(word.color), card)).toBeGreaterThanOrEqual(4.5);
+      const dot = screen.getByTestId(status === 3 ? 'dot:blinking' : 'dot:steady', {
+        includeHiddenElements: true,
+      });
+      const fills = [dot, ...dot.findAll(() => true)]
+        .map((n) => StyleSheet.flatten(n.props.style)?.backgroundColor)
+        .filter(Boolean);
+      const own = dots[isDark ? 'dark' : 'light'] as Record<number, string>;
+      if (own[status]) expect(fills).toContain(own[status]);
+    },
+  );
 });

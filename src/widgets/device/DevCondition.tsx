@@ -23,6 +23,13 @@ const shade = {
   red: { light: '#F44336', dark: '#D32F2F' },
 };
 
+/** The word's shades: the dots' colours read below 4.5:1 on a card. */
+const wordShade = {
+  green: { light: '#137A4A', dark: GREEN },
+  orange: { light: '#A84300', dark: '#FFA726' },
+  red: { light: '#C62828', dark: '#E57373' },
+};
+
 /** The status shown: an alarm reported for this very code, else the initial status. */
 export function conditionStatus(
   devCode: string,
@@ -33,20 +40,20 @@ export function conditionStatus(
   return devCode === answeredCode && answer?.alarm ? ALARM_STATUS : initialStatus;
 }
 
-function useDot(status: number): { color: string; blink: boolean } {
+function useMark(status: number): { color: string; word: string; blink: boolean } {
   const { isDark } = useAppTheme();
-  const { grayColor } = useThemeColors();
+  const { grayColor, textAssistColor } = useThemeColors();
   const mode = isDark ? 'dark' : 'light';
   switch (status) {
     case -1:
     case 1:
-      return { color: GREEN, blink: false };
+      return { color: GREEN, word: wordShade.green[mode], blink: false };
     case EXPIRED_STATUS:
-      return { color: shade.orange[mode], blink: false };
+      return { color: shade.orange[mode], word: wordShade.orange[mode], blink: false };
     case ALARM_STATUS:
-      return { color: shade.red[mode], blink: true };
+      return { color: shade.red[mode], word: wordShade.red[mode], blink: true };
     default:
-      return { color: grayColor, blink: false };
+      return { color: grayColor, word: textAssistColor, blink: false };
   }
 }
 
@@ -91,13 +98,13 @@ export function DevCondition({
   useEffect(() => () => cancel.current?.cancel(), []);
 
   const status = conditionStatus(devCode, initialStatus, answer);
-  const dot = useDot(status);
+  const mark = useMark(status);
   const items = s.condList.split(',');
   const text = status >= 0 && status < items.length ? items[status] : '';
   return (
     <View style={styles.row}>
-      <MovingPoint color={dot.color} isBlink={dot.blink} />
-      {text !== '' ? <AppText style={[styles.text, { color: dot.color }]}>{text}</AppText> : null}
+      <MovingPoint color={mark.color} isBlink={mark.blink} />
+      {text !== '' ? <AppText style={[styles.text, { color: mark.word }]}>{text}</AppText> : null}
     </View>
   );
 }

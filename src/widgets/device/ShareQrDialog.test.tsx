@@ -1,12 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import jsQR from 'jsqr';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
+import { decodePng } from '../../../tools/png';
 import { SHARE_CODE_PREFIX, sharePayload } from '../../device/shareCode';
 import { S } from '../../generated/l10n';
 import { AESUtil } from '../../util/AESUtil';
 import { DialogHost } from '../dialog/DialogHost';
 import { dialogStack } from '../dialog/dialogStack';
 import { showShareQrDialog } from './ShareQrDialog';
+
+type Node = { props: Record<string, unknown> };
 
 const NOW = new Date(2024, 2, 15, 9, 30).getTime();
 
@@ -100,5 +105,24 @@ describe('share QR dialog', () => {
     // The last one is the dialog's own close button; the first the tap outside.
     fireEvent.press(closers[closers.length - 1]);
     expect(screen.queryByText(S.current.sharePrompt)).toBeNull();
+  });
+
+  it('draws its close icon untinted: a tint would fill the white cross with the disk colour', () => {
+    const { width, height, data } = decodePng(
+      readFileSync(join(__dirname, '../../../assets/images/components/ic_delete.png')),
+    );
+    const opaque = Array.from({ length: width * height }, (_, i) => i * 4).filter(
+      (i) => data[i + 3] > 200,
+    );
+    const white = opaque.filter((i) => data[i] > 240 && data[i + 1] > 240 && data[i + 2] > 240);
+    expect(white.length).toBeGreaterThan(0);
+    expect(white.length).toBeLessThan(opaque.length / 2);
+
+    act(() => void showShareQrDialog({ projectCode: 'P1', paretCode: 'U7' }));
+    fireEvent.press(screen.getByRole('button', { name: S.current.sure }));
+    const close = screen.getAllByRole('button', { name: S.current.close }).at(-1)!;
+    const images = close.findAll((n: Node) => n.props.source !== undefined);
+    expect(images.length).toBeGreaterThan(0);
+    expect(images.map((n: Node) => n.props.tintColor ?? null)).toEqual(images.map(() => null));
   });
 });

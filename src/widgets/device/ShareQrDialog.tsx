@@ -7,10 +7,10 @@ import { shareCode } from '../../device/shareCode';
 import { useS } from '../../generated/l10n';
 import { useSizeExtension } from '../../res/SizeExtension';
 import { TextStyles } from '../../res/TextStyles';
-import { useAppTheme, useThemeColors } from '../../res/ThemeUtils';
+import { useAppTheme } from '../../res/ThemeUtils';
 import { AppText } from '../AppText';
 import { type DialogHandle, showDialog, useDialog } from '../dialog/DialogHost';
-import { AssetIcon } from '../LoadAssetImage';
+import { LoadAssetImage } from '../LoadAssetImage';
 import { ShareDateStep } from '../picker/ShareDateStep';
 import { QrCodeView } from '../qr/QrCodeView';
 
@@ -26,7 +26,6 @@ function CodeStep({ projectCode, paretCode, expiry }: ShareQrDialogProps & { exp
   const s = useS();
   const size = useSizeExtension();
   const { isDark } = useAppTheme();
-  const { textAssistColor } = useThemeColors();
   const dialog = useDialog();
   const [code] = useState(() => shareCode(projectCode, paretCode, expiry, Date.now()));
   return (
@@ -39,7 +38,8 @@ function CodeStep({ projectCode, paretCode, expiry }: ShareQrDialogProps & { exp
           onPress={() => dialog?.close()}
           hitSlop={14}
         >
-          <AssetIcon name="components/ic_delete" size={16} color={textAssistColor} />
+          {/* Untinted: a tint would fill its white cross. */}
+          <LoadAssetImage name="components/ic_delete" width={16} height={16} />
         </Pressable>
       </View>
       <AppText

@@ -1,5 +1,5 @@
 import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
 import { S } from '../../generated/l10n';
 import { FilteringTextInputFormatter } from '../input/inputFormatters';
@@ -158,6 +158,18 @@ describe('input dialog', () => {
     fireEvent.changeText(field(), typed);
     expect(controller.text).toBe(kept);
     expect(field().props.value).toBe(kept);
+  });
+
+  it.each([
+    ['a nickname of 12 emoji', 10, '😀'.repeat(12), '😀'.repeat(10)],
+    ['a box name of six fish', 5, '🐟'.repeat(6), '🐟'.repeat(5)],
+  ])('the limit counts characters, not text units: %s', async (_case, maxLength, typed, kept) => {
+    const controller = new TextEditingController();
+    act(() => {
+      Dialogs.showInputDialog(controller, () => {}, 'T', { hintText: '请输入', maxLength });
+    });
+    await userEvent.setup().type(field(), typed);
+    expect(controller.text).toBe(kept);
   });
 
   it.each([

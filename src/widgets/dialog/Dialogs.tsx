@@ -78,6 +78,7 @@ function InputBox({
   const { isDark } = useAppTheme();
   const colors = useThemeColors();
   const text = useControllerText(controller);
+  // The limit counts characters; the field's own maxLength would count UTF-16 units.
   const formatters =
     maxLength === undefined
       ? (formatterList ?? [])
@@ -96,7 +97,6 @@ function InputBox({
         accessibilityLabel={hintText ?? s.input}
         keyboardType={keyboardType ?? 'default'}
         multiline
-        maxLength={maxLength}
         allowFontScaling={false}
       />
       <Pressable

@@ -15,7 +15,7 @@ export function OnOffSwitch({ value, label, onPress }: OnOffSwitchProps) {
     <Pressable
       accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       onPress={onPress}
       hitSlop={8}
       style={[styles.track, { backgroundColor: value ? colors.themeColor : colors.grayColor }]}

@@ -46,7 +46,7 @@ export function PumpManyDialog({ selection, onPressed }: PumpManyDialogProps) {
             key={i}
             accessibilityRole="checkbox"
             accessibilityLabel={label}
-            accessibilityState={{ checked: flags[i] === true }}
+            aria-checked={flags[i] === true}
             onPress={() => {
               flags[i] = !flags[i];
               redraw((n) => n + 1);
