@@ -332,6 +332,17 @@ describe('transport failures', () => {
     expect(Date.now() - started).toBeLessThan(1200);
   });
 
+  it('gives a request without fields the reply limit from its start', async () => {
+    await t.fault({ op: 'Probe', kind: 'slow', delayMs: 1500 });
+    const dio = new DioUtils({
+      baseUrl: t.apiBase,
+      phaseLimits: { connectMs: 1000, sendMs: 600, receiveMs: 300 },
+    });
+    const started = Date.now();
+    expect(await send(dio, TEXT, 'Probe')).toEqual({ ok: false, msg: '响应超时！' });
+    expect(Date.now() - started).toBeLessThan(1200);
+  });
+
   it.each([
     ['a reply that is no HTTP', 'garbage\r\n\r\n'],
     [
