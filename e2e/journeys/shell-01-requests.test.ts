@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import {
   MAIN_PATH,
   RETURNING_USER,
@@ -18,8 +20,15 @@ const PROJECT = '演示鱼塘';
 const BOXES_OP = 'ObtainTheContentOfTheFishpondProject';
 const LIST_PATH = '/device/deviceList';
 
-const loading = (page: Parameters<typeof text>[0]) =>
-  page.getByRole('progressbar', { name: '正在加载...' });
+const loading = (page: Page) => page.getByRole('progressbar', { name: '正在加载...' });
+
+/** The time-out toast of a request sent at `sentAt`: the reply's, about 5 s later. */
+async function expectReplyTimeout(page: Page, sentAt: number): Promise<void> {
+  await text(page, '响应超时！').or(text(page, '连接超时！')).first().waitFor({ timeout: 12_000 });
+  const after = Date.now() - sentAt;
+  assert.equal(await text(page, '连接超时！').count(), 0);
+  assert.ok(after > 4000 && after < 6000, `the toast came after ${after} ms`);
+}
 
 describe('requests and their time limits', () => {
   useBrowser();
@@ -31,13 +40,7 @@ describe('requests and their time limits', () => {
       await sendPasswordSignIn(page, DEMO.phone, DEMO.password);
       await waitForPath(page, MAIN_PATH);
       const shown = Date.now();
-      await text(page, '响应超时！')
-        .or(text(page, '连接超时！'))
-        .first()
-        .waitFor({ timeout: 12_000 });
-      const after = Date.now() - shown;
-      assert.equal(await text(page, '连接超时！').count(), 0);
-      assert.ok(after > 4000 && after < 6000, `the toast came after ${after} ms`);
+      await expectReplyTimeout(page, shown);
     },
     { preferences: RETURNING_USER },
   );
@@ -55,13 +58,7 @@ describe('requests and their time limits', () => {
       await loading(page).waitFor({ state: 'detached' });
       await page.waitForTimeout(300);
       assert.equal(currentPath(page), LIST_PATH);
-      await text(page, '响应超时！')
-        .or(text(page, '连接超时！'))
-        .first()
-        .waitFor({ timeout: 12_000 });
-      const after = Date.now() - tapped;
-      assert.equal(await text(page, '连接超时！').count(), 0);
-      assert.ok(after > 4000 && after < 6000, `the toast came after ${after} ms`);
+      await expectReplyTimeout(page, tapped);
       // Back again is the page's.
       await page.goBack();
       await waitForPath(page, MAIN_PATH);

@@ -17,17 +17,7 @@ export interface DocumentLike {
   createElement(tag: 'style'): { textContent: string | null; remove(): void };
 }
 
-interface Timers {
-  set(run: () => void, ms: number): unknown;
-  clear(handle: unknown): void;
-}
-
-const REAL_TIMERS: Timers = {
-  set: (run, ms) => setTimeout(run, ms),
-  clear: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-};
-
-export function colourTransitionRule(ms: number, inkMs: number): string {
+function colourTransitionRule(ms: number, inkMs: number): string {
   const each = (surface: string, ink: string) =>
     [...SURFACE_PROPERTIES.map(() => surface), ...INK_PROPERTIES.map(() => ink)].join(', ');
   return (
@@ -45,17 +35,17 @@ export function colourTransitionRule(ms: number, inkMs: number): string {
  * style pass); the rule goes again a little after the transitions end. A second call
  * while one runs starts the time afresh.
  */
-export function createColourTransition(doc: DocumentLike, ms: number, timers = REAL_TIMERS) {
+export function createColourTransition(doc: DocumentLike, ms: number) {
   let style: ReturnType<DocumentLike['createElement']> | null = null;
-  let timer: unknown;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   return function start(inkShare: number): void {
     if (!style) {
       style = doc.createElement('style');
       doc.head.appendChild(style);
     }
     style.textContent = colourTransitionRule(ms, Math.round(ms * inkShare));
-    if (timer !== undefined) timers.clear(timer);
-    timer = timers.set(() => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = setTimeout(() => {
       timer = undefined;
       style?.remove();
       style = null;
