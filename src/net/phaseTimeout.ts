@@ -50,8 +50,8 @@ export interface PhaseWatch {
   finish(): void;
 }
 
-// A body of known length has ended when all of it is sent; XMLHttpRequest reports an
-// empty body with no length and 0 bytes.
+// A body of known length has ended when all of it is sent; a report without a length
+// and without bytes counts as the end too.
 function uploadEnded(e: UploadProgress): boolean {
   return e.total == null ? e.loaded === 0 : e.loaded >= e.total;
 }
@@ -70,8 +70,8 @@ export interface WatchOptions {
  * `connectMs + sendMs` until the upload has ended (a time-out then is the connect one
  * while no byte has gone, else the send one). Without it only the reply limit applies,
  * from an upload end that is reported; the client's overall time-out covers the rest.
- * No platform reports the upload of an empty body (browsers fire at most its start), so
- * such a request waits for its reply from the start.
+ * A browser reports no end of an empty body's upload (at most its start), nor need a
+ * phone: such a request waits for its reply from the start.
  */
 export function watchPhases(
   limits: PhaseLimits,

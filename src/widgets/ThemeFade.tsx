@@ -13,8 +13,9 @@ export const THEME_FADE_MS = 200;
 const doc = (globalThis as { document?: DocumentLike }).document;
 const startColourTransition = doc ? createColourTransition(doc, THEME_FADE_MS) : () => {};
 
-// When texts take their new colour: light texts on a dark page stay legible until the
-// background has passed the middle, dark ones on a light page from before it.
+// When texts take their new colour, as a share of the fade: where the background is about
+// as far from the old text colour as from the new one (measured frame by frame in the
+// browser; the background's shade moves faster than its colour value).
 const INK_SHARE_TO_DARK = 0.45;
 const INK_SHARE_TO_LIGHT = 0.4;
 
