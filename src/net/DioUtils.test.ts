@@ -318,17 +318,17 @@ describe('transport failures', () => {
     expect(await send(client(200), TEXT, 'Probe')).toEqual({ ok: false, msg: '响应超时！' });
   });
 
-  it('gives the reply its own limit from the end of the upload, not the sum', async () => {
+  it.each<[string, Parameters<typeof send>[3]]>([
+    ['from the end of the upload, not the sum', { params: { a: '1' } }],
+    ['from the start for a request without fields', {}],
+  ])('gives the reply its own limit %s', async (_name, named) => {
     await t.fault({ op: 'Probe', kind: 'slow', delayMs: 1500 });
     const dio = new DioUtils({
       baseUrl: t.apiBase,
       phaseLimits: { connectMs: 1000, sendMs: 600, receiveMs: 300 },
     });
     const started = Date.now();
-    expect(await send(dio, TEXT, 'Probe', { params: { a: '1' } })).toEqual({
-      ok: false,
-      msg: '响应超时！',
-    });
+    expect(await send(dio, TEXT, 'Probe', named)).toEqual({ ok: false, msg: '响应超时！' });
     expect(Date.now() - started).toBeLessThan(1200);
   });
 

@@ -27,8 +27,8 @@ import {
   encodeJsonBody,
 } from './formEncoding';
 import { AuthInterceptor, TokenInterceptor } from './intercept';
-import { type PhaseLimits, watchPhases } from './phaseTimeout';
-import { reportsUploadEnd } from './uploadEvents';
+import type { PhaseLimits } from './phaseTimeout';
+import { endLimitsOnReply, requestWithin } from './timedRequest';
 
 export { CancelToken };
 
@@ -121,16 +121,16 @@ export class DioUtils {
   private readonly _dio: AxiosInstance;
   /** Options of the client, also taken over by the token client. */
   readonly options: ClientOptions;
-  private readonly phaseLimits: PhaseLimits;
 
   constructor(config: DioConfig = {}) {
     this.options = {
       baseURL: config.baseUrl ?? settings.apiBaseUrl,
       timeout: config.timeoutMs ?? REQUEST_TIMEOUT_MS,
+      phaseLimits: config.phaseLimits ?? PHASE_LIMITS,
     };
-    this.phaseLimits = config.phaseLimits ?? PHASE_LIMITS;
     this._dio = createAxios();
     applyClientOptions(this._dio, this.options);
+    endLimitsOnReply(this._dio);
     const interceptors = config.interceptors ?? [];
     for (const i of interceptors) i.attach?.(this.options);
     // axios runs request interceptors last-added first: add them backwards so that
@@ -199,22 +199,17 @@ export class DioUtils {
     options?: Options,
   ): Promise<BaseEntity<T>> {
     const opts = this._checkOptions(method, options, body);
-    const watch = watchPhases(this.phaseLimits, reportsUploadEnd(), cancelToken?.signal);
-    let reply;
-    try {
-      reply = await this._dio.request({
+    const reply = await requestWithin(
+      this._dio,
+      {
         url,
         method: opts.method,
         data: serialize(body, opts.contentType),
         headers: { ...opts.headers, 'Content-Type': opts.contentType },
-        signal: watch.signal,
-        onUploadProgress: watch.onUploadProgress,
-      });
-    } catch (e) {
-      throw watch.failure(e);
-    } finally {
-      watch.finish();
-    }
+      },
+      this.options.phaseLimits,
+      cancelToken?.signal,
+    );
     try {
       return BaseEntity.fromJson(type, parseData(String(reply.data)));
     } catch (e) {

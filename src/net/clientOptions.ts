@@ -26,6 +26,8 @@ export const PHASE_LIMITS: PhaseLimits = {
 export interface ClientOptions {
   readonly baseURL: string;
   readonly timeout: number;
+  /** Limits of each request by phase (phaseTimeout.ts). */
+  readonly phaseLimits: PhaseLimits;
 }
 
 /** Replies are read as text, never decoded by axios, and every status is a reply. */

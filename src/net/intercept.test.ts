@@ -5,6 +5,8 @@ import { SPUtil } from '../base/SPUtil';
 import { JsonTypes, type TypeRef } from '../generated/json/JsonConvert';
 import { CancelToken, DioUtils, Options, type RequestBody } from './DioUtils';
 import { AuthInterceptor, TokenInterceptor } from './intercept';
+import type { PhaseLimits } from './phaseTimeout';
+import { PHASE_LIMITS } from './clientOptions';
 import { real } from './jsonText';
 import { captureLog, captureServerPerBlock, demoSignIn, simPerFile } from './testSim';
 
@@ -39,10 +41,10 @@ const t = simPerFile();
 let log: ReturnType<typeof captureLog>;
 
 /** The request client as start-up makes it, pointed at the simulator. */
-const appClient = (timeoutMs?: number) =>
+const appClient = (phaseLimits?: PhaseLimits) =>
   new DioUtils({
     baseUrl: t.apiBase,
-    timeoutMs,
+    phaseLimits,
     interceptors: [new AuthInterceptor([t.sim.urls.console]), new TokenInterceptor(createAxios())],
   });
 
@@ -102,7 +104,11 @@ describe('AuthInterceptor', () => {
     ['GetX', false],
   ])('%s is a service address: %s', (address, own) => {
     const auth = new AuthInterceptor(['http://127.0.0.1:8082']);
-    auth.attach({ baseURL: 'http://127.0.0.1:8801/api/appapi/', timeout: 1 });
+    auth.attach({
+      baseURL: 'http://127.0.0.1:8801/api/appapi/',
+      timeout: 1,
+      phaseLimits: PHASE_LIMITS,
+    });
     expect(auth.isOwnAddress(address)).toBe(own);
   });
 });
@@ -217,6 +223,48 @@ describe('TokenInterceptor', () => {
     setTimeout(() => token.cancel(), 100);
     expect(await outcome).toEqual({ ok: false, msg: '取消请求' });
     expect(t.requests('GetUserInfo')).toHaveLength(1);
+  });
+
+  it('gives the refresh and the repeat time limits of their own', async () => {
+    await signIn();
+    await t.clearLog();
+    // Each step is within the 5 s reply limit, together they are not.
+    await t.fault({ op: 'GetUserInfo', kind: '401', delayMs: 3000 });
+    await t.fault({ op: 'GetToken', kind: 'slow', delayMs: 2500 });
+    expect(await send(appClient(), 'GetUserInfo', { page: '1' })).toMatchObject({
+      ok: true,
+      data: { US_TELS: '13800000000' },
+    });
+    expect(ops()).toEqual(['GetUserInfo 401', 'GetToken 200', 'GetUserInfo 200']);
+  }, 15_000);
+
+  it.each<[string, string, Outcome, string[]]>([
+    [
+      'a refresh later than its reply limit hands the 401 on',
+      'GetToken',
+      { ok: false, msg: 'Not Authorized' },
+      ['GetUserInfo 401'],
+    ],
+    [
+      'a repeat later than its reply limit gives "响应超时！"',
+      'GetUserInfo',
+      { ok: false, msg: '响应超时！' },
+      ['GetUserInfo 401', 'GetToken 200'],
+    ],
+  ])('%s', async (_name, slowOp, outcome, logged) => {
+    await signIn();
+    await t.clearLog();
+    await t.fault({ op: 'GetUserInfo', kind: '401', delayMs: 200 });
+    await t.fault({ op: slowOp, kind: 'slow', delayMs: 1500 });
+    const started = Date.now();
+    const reply = await send(
+      appClient({ connectMs: 1000, sendMs: 600, receiveMs: 400 }),
+      'GetUserInfo',
+      { page: '1' },
+    );
+    expect(reply).toEqual(outcome);
+    expect(Date.now() - started).toBeLessThan(1400);
+    expect(ops()).toEqual(logged);
   });
 
   it.each([

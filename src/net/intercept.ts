@@ -7,11 +7,13 @@ import { Log } from '../util/Log';
 import {
   type ClientOptions,
   type Interceptor,
+  PHASE_LIMITS,
   applyClientOptions,
   originOf,
   requestAddress,
 } from './clientOptions';
 import { decodeJson, isJsonObject } from './jsonDecoder';
+import { requestWithin } from './timedRequest';
 
 export const TOKEN_HEADER = 'token';
 
@@ -49,8 +51,9 @@ class RefreshError extends Error {}
 
 /**
  * On HTTP 401: fetches a new token with "GetToken" on its own client, stores it and
- * repeats the request once on that client, whose reply replaces the 401. Neither the
- * token nor the refresh reply goes to the log.
+ * repeats the request once on that client, whose reply replaces the 401. The refresh and
+ * the repeat each get the client's time limits afresh. Neither the token nor the refresh
+ * reply goes to the log.
  */
 export class TokenInterceptor implements Interceptor {
   private options: ClientOptions | undefined;
@@ -76,23 +79,33 @@ export class TokenInterceptor implements Interceptor {
     const first = response.config;
     first.headers.set(TOKEN_HEADER, accessToken);
     Log.e('----------- 重新请求接口 ------------');
-    return this.tokenDio.request({
-      method: first.method,
-      url: first.url,
-      data: first.data,
-      params: first.params,
-      headers: first.headers,
-      signal: first.signal,
-    });
+    return requestWithin(
+      this.tokenDio,
+      {
+        method: first.method,
+        url: first.url,
+        data: first.data,
+        params: first.params,
+        headers: first.headers,
+      },
+      this.limits(),
+      first.signal as AbortSignal | undefined,
+    );
+  }
+
+  private limits() {
+    return this.options?.phaseLimits ?? PHASE_LIMITS;
   }
 
   /** A new token from the service, or null. */
   async getToken(): Promise<string | null> {
     try {
       if (this.options) applyClientOptions(this.tokenDio, this.options);
-      const reply = await this.tokenDio.post('GetToken', undefined, {
-        headers: { [TOKEN_HEADER]: SPUtil.getToken() },
-      });
+      const reply = await requestWithin(
+        this.tokenDio,
+        { method: 'POST', url: 'GetToken', headers: { [TOKEN_HEADER]: SPUtil.getToken() } },
+        this.limits(),
+      );
       return readToken(String(reply.data));
     } catch (e) {
       Log.e(`刷新Token失败！${refreshFailureText(e)}`);

@@ -11,8 +11,9 @@ function run(
   reportsUpload: boolean,
   events: [atMs: number, e: UploadProgress][],
   checks: number[],
+  emptyBody = false,
 ): (string | undefined)[] {
-  const watch = watchPhases(LIMITS, reportsUpload);
+  const watch = watchPhases(LIMITS, { reportsUpload, emptyBody });
   const seen: (string | undefined)[] = [];
   const steps = [
     ...events.map(([at, e]) => ({ at, act: () => watch.onUploadProgress(e) })),
@@ -85,8 +86,31 @@ describe('phase time-outs', () => {
     expect(run(reportsUpload, events, checks)).toEqual(expected);
   });
 
+  // A browser reports no upload of an empty body (nothing, or a lone start): it has gone
+  // with the request itself.
+  it.each([true, false])(
+    'an empty body gets the reply limit from the start (upload reports: %p)',
+    (reportsUpload) => {
+      expect(run(reportsUpload, [], [4999, 5000], true)).toEqual([undefined, 'receive']);
+    },
+  );
+
+  it("replied() stops the limits and keeps the caller's cancel", () => {
+    const outer = new AbortController();
+    const watch = watchPhases(LIMITS, { reportsUpload: true, outer: outer.signal });
+    watch.onUploadProgress({ loaded: 4, total: 4 });
+    jest.advanceTimersByTime(4000);
+    watch.replied();
+    jest.advanceTimersByTime(60000);
+    expect(watch.signal.aborted).toBe(false);
+    expect(watch.expired).toBeUndefined();
+    outer.abort();
+    expect(watch.signal.aborted).toBe(true);
+    watch.finish();
+  });
+
   it('aborts the request signal when a phase runs out, and reports that phase', () => {
-    const watch = watchPhases(LIMITS, true);
+    const watch = watchPhases(LIMITS, { reportsUpload: true });
     jest.advanceTimersByTime(8000);
     expect(watch.signal.aborted).toBe(true);
     const failure = watch.failure(new Error('canceled'));
@@ -94,7 +118,7 @@ describe('phase time-outs', () => {
   });
 
   it('finish stops the timers', () => {
-    const watch = watchPhases(LIMITS, true);
+    const watch = watchPhases(LIMITS, { reportsUpload: true });
     watch.finish();
     jest.advanceTimersByTime(60000);
     expect(watch.signal.aborted).toBe(false);
@@ -103,7 +127,7 @@ describe('phase time-outs', () => {
 
   it("passes the caller's cancel on and leaves its failure as it is", () => {
     const outer = new AbortController();
-    const watch = watchPhases(LIMITS, true, outer.signal);
+    const watch = watchPhases(LIMITS, { reportsUpload: true, outer: outer.signal });
     outer.abort();
     expect(watch.signal.aborted).toBe(true);
     const cancel = new Error('canceled');
@@ -115,7 +139,7 @@ describe('phase time-outs', () => {
     [{ loaded: 3, total: 10 }, 8000, '请求超时！'],
     [{ loaded: 10, total: 10 }, 5000, '响应超时！'],
   ])('after %j the time-out after %i ms reads %s', (e, after, msg) => {
-    const watch = watchPhases(LIMITS, true);
+    const watch = watchPhases(LIMITS, { reportsUpload: true });
     watch.onUploadProgress(e);
     jest.advanceTimersByTime(after);
     expect(ExceptionHandle.handleException(watch.failure(new Error('x'))).msg).toBe(msg);

@@ -44,27 +44,38 @@ export interface PhaseWatch {
   readonly expired: TimeoutPhase | undefined;
   /** The failure to report for `error`: the time-out when a phase ran out. */
   failure(error: unknown): unknown;
+  /** The reply has come: no limit runs on, the caller's cancel still does. */
+  replied(): void;
   /** Stops the timers; call when the request has ended. */
   finish(): void;
 }
 
-// A body of known length has ended when all of it is sent; XMLHttpRequest reports an
-// empty body with no length and 0 bytes.
+// A body of known length has ended when all of it is sent; a report without a length
+// and without bytes counts as the end too.
 function uploadEnded(e: UploadProgress): boolean {
   return e.total == null ? e.loaded === 0 : e.loaded >= e.total;
 }
 
+export interface WatchOptions {
+  /** The platform reports every body's upload (see uploadEvents.ts). */
+  readonly reportsUpload: boolean;
+  /** The request has no body: it has gone as soon as it is sent. */
+  readonly emptyBody?: boolean;
+  /** The caller's cancel. */
+  readonly outer?: AbortSignal;
+}
+
 /**
- * Watches one request. `reportsUpload`: the platform reports every body's upload, so
- * connecting and sending together get `connectMs + sendMs` until the upload has ended
- * (a time-out then is the connect one while no byte has gone, else the send one).
- * Without it only the reply limit applies, from an upload end that is reported; the
- * client's overall time-out covers the rest.
+ * Watches one request. With `reportsUpload`, connecting and sending together get
+ * `connectMs + sendMs` until the upload has ended (a time-out then is the connect one
+ * while no byte has gone, else the send one). Without it only the reply limit applies,
+ * from an upload end that is reported; the client's overall time-out covers the rest.
+ * A browser reports no end of an empty body's upload (at most its start), nor need a
+ * phone: such a request waits for its reply from the start.
  */
 export function watchPhases(
   limits: PhaseLimits,
-  reportsUpload: boolean,
-  outer?: AbortSignal,
+  { reportsUpload, emptyBody = false, outer }: WatchOptions,
   timers: Timers = REAL_TIMERS,
 ): PhaseWatch {
   const controller = new AbortController();
@@ -91,7 +102,12 @@ export function watchPhases(
   if (outer?.aborted) controller.abort(outer.reason);
   else outer?.addEventListener('abort', onOuterAbort);
 
-  if (reportsUpload) {
+  const uploadDone = () => {
+    uploaded = true;
+    arm(limits.receiveMs, () => 'receive');
+  };
+  if (emptyBody) uploadDone();
+  else if (reportsUpload) {
     arm(limits.connectMs + limits.sendMs, () => (sending ? 'send' : 'connect'));
   }
 
@@ -100,10 +116,9 @@ export function watchPhases(
     onUploadProgress(e) {
       if (uploaded || expired !== undefined) return;
       if (e.loaded > 0) sending = true;
-      if (!uploadEnded(e)) return;
-      uploaded = true;
-      arm(limits.receiveMs, () => 'receive');
+      if (uploadEnded(e)) uploadDone();
     },
+    replied: stop,
     get expired() {
       return expired;
     },

@@ -1,7 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { type ReactNode, useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
 import { AppErrorBoundary } from '../widgets/AppErrorBoundary';
+import { DialogHost, showDialog } from '../widgets/dialog/DialogHost';
+import { dialogStack } from '../widgets/dialog/dialogStack';
+import { LoadingDialog, LoadingDialogHost } from '../widgets/LoadingDialog';
 import {
   type CrashReport,
   describeCrash,
@@ -54,42 +58,94 @@ describe('runGuarded', () => {
 });
 
 describe('AppErrorBoundary', () => {
-  // Fails until its error has been reported.
-  function Flaky() {
-    if (reports.length === 0) throw new Error('render failed');
-    return <Text>page</Text>;
-  }
-
-  it('reports a render error and carries on with the page mounted afresh', () => {
+  beforeEach(() => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    render(
-      <AppErrorBoundary>
-        <Flaky />
-      </AppErrorBoundary>,
-    );
-    expect(screen.getByText('page')).toBeTruthy();
-    expect(reports).toEqual([
-      expect.objectContaining({ message: 'Error: render failed', type: 'Error' }),
-    ]);
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    act(() => {
+      dialogStack.clear();
+      while (LoadingDialog.dismissTop());
+    });
+    jest.useRealTimers();
+    jest.restoreAllMocks();
   });
 
-  it('settles on an empty page when the subtree fails again at once', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+  /** The root as the app composes it: pages, then the dialog and loading layers. */
+  function renderRoot(page: ReactNode = <Text>page</Text>) {
+    render(
+      <AppErrorBoundary>
+        {page}
+        <DialogHost />
+        <LoadingDialogHost />
+      </AppErrorBoundary>,
+    );
+  }
+
+  it('closes a dialog whose content keeps throwing; the page carries on', async () => {
     let renders = 0;
     function Broken(): never {
       renders += 1;
-      throw new Error('always');
+      throw new TypeError('reading of undefined');
     }
-    render(
-      <AppErrorBoundary>
-        <Broken />
-      </AppErrorBoundary>,
-    );
+    renderRoot();
+    const other = showDialog(() => <Text>other dialog</Text>);
+    const closed = jest.fn();
+    act(() => {
+      void showDialog(() => <Broken />).result.then(closed);
+    });
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(closed).toHaveBeenCalledWith(undefined);
+    expect(screen.getByText('other dialog')).toBeTruthy();
     const settled = renders;
-    expect(reports.length).toBeGreaterThanOrEqual(1);
-    expect(reports.every((r) => r.message === 'Error: always')).toBe(true);
-    act(() => {});
+    act(() => jest.advanceTimersByTime(5000));
     expect(renders).toBe(settled);
+    act(() => other.close());
+    expect(screen.getByText('page')).toBeTruthy();
+    expect(reports.length).toBeGreaterThanOrEqual(1);
+    expect(reports.every((r) => r.message === 'TypeError: reading of undefined')).toBe(true);
+  });
+
+  it('mounts the app afresh without the overlays that made it throw', () => {
+    // An overlay of the root that fails whenever a loading dialog is open.
+    function FaultyOverlay() {
+      const open = useSyncExternalStore(LoadingDialog.subscribe, () => LoadingDialog.openCount);
+      if (open > 0) throw new Error('overlay failed');
+      return null;
+    }
+    renderRoot(
+      <>
+        <Text>page</Text>
+        <FaultyOverlay />
+      </>,
+    );
+    act(() => {
+      LoadingDialog.show({ hintText: '正在加载...' });
+      showDialog(() => <Text>a dialog</Text>);
+    });
+    expect(screen.getByText('page')).toBeTruthy();
+    expect(LoadingDialog.openCount).toBe(0);
+    expect(screen.queryByText('a dialog')).toBeNull();
+    expect(reports.map((r) => r.message)).toEqual(['Error: overlay failed']);
+  });
+
+  it('never settles on an empty app when it fails again at once: it tries again later', () => {
+    const steadyAt = Date.now() + 2500;
+    let renders = 0;
+    function Unsteady() {
+      renders += 1;
+      if (Date.now() < steadyAt) throw new Error('not yet');
+      return <Text>page</Text>;
+    }
+    renderRoot(<Unsteady />);
+    // No render loop while it waits.
+    const waiting = renders;
+    act(() => jest.advanceTimersByTime(500));
+    expect(renders).toBe(waiting);
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(screen.getByText('page')).toBeTruthy();
+    expect(reports.length).toBeGreaterThanOrEqual(2);
+    expect(reports.every((r) => r.message === 'Error: not yet')).toBe(true);
   });
 });
 

@@ -11,7 +11,6 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SplashPage } from '../base/SplashPage';
 import { useProcessEnded } from '../platform/processExit';
 import { ThemeUtils, useAppTheme } from '../res/ThemeUtils';
-import { dialogStack } from '../widgets/dialog/dialogStack';
 import { attachBrowserHistory, type HistoryWindow } from './browserHistory';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { PageRouteContext, type PageRoute } from './PageRoute';
@@ -19,6 +18,7 @@ import { RootBackGuard } from './rootBackGuard';
 import { PAGE_SCREEN, pageStack, type StackParamList } from './pageStack';
 import { splitPath } from './queryString';
 import { type ScreenNavigation, ScreenNavigationContext } from './screenNavigation';
+import { overlaysTakeBack, systemBack } from './systemBack';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 const container = pageStack.navigationRef;
@@ -57,12 +57,10 @@ function useBrowserHistory(): void {
       depth: () =>
         pageStack.navigationRef.getRootState()?.routes.length ?? pageStack.current.length,
       path: stackPath,
-      // As the back key: the dialog on top first (it may keep itself), else the page.
-      back: () => {
-        if (!dialogStack.handleBack()) pageStack.close(undefined);
-      },
+      // As the back key: the loading dialog, the dialog on top, else the page.
+      back: systemBack,
       guarded: () => RootBackGuard.active,
-      exitRoot: () => !dialogStack.handleBack() && RootBackGuard.exit(),
+      exitRoot: () => !overlaysTakeBack() && RootBackGuard.exit(),
     });
     const unsubscribe = pageStack.subscribe(history.sync);
     const unsubscribeGuard = RootBackGuard.subscribe(history.sync);

@@ -1,5 +1,13 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, type TextStyle, View } from 'react-native';
+import { type ReactNode, useLayoutEffect, useState } from 'react';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { useSizeExtension } from '../res/SizeExtension';
 import { useAppTheme, useThemeColors } from '../res/ThemeUtils';
@@ -30,12 +38,12 @@ export interface MyListTileNewProps {
 
 const COLOUR_MS = 200;
 
-/** The colour, changing over 200 ms when it changes. */
-function useColourTransition(colour: string): Animated.AnimatedInterpolation<string> | string {
+/** The colour, changing over 200 ms when it changes (from before the first frame). */
+function useAnimatedColour(colour: string): Animated.AnimatedInterpolation<string> | string {
   const [progress] = useState(() => new Animated.Value(1));
   const [pair, setPair] = useState({ from: colour, to: colour });
   if (pair.to !== colour) setPair({ from: pair.to, to: colour });
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (pair.from === pair.to) return;
     progress.setValue(0);
     const run = Animated.timing(progress, {
@@ -49,6 +57,15 @@ function useColourTransition(colour: string): Animated.AnimatedInterpolation<str
   if (pair.from === pair.to) return colour;
   return progress.interpolate({ inputRange: [0, 1], outputRange: [pair.from, pair.to] });
 }
+
+// The browser changes the colour itself (WEB_SURFACE), in step with the theme's fade.
+const useColourTransition = Platform.OS === 'web' ? (colour: string) => colour : useAnimatedColour;
+const WEB_SURFACE = Platform.select<ViewStyle | undefined>({
+  web: {
+    transitionProperty: 'background-color',
+    transitionDuration: `${COLOUR_MS}ms`,
+  } as ViewStyle,
+});
 
 /** A forward arrow of size 14 in the assist text colour. */
 export function ForwardArrow() {
@@ -81,7 +98,7 @@ export function MyListTileNew({
   const gap = size.w(16);
   return (
     <View>
-      <Animated.View style={{ backgroundColor: surface }}>
+      <Animated.View style={[WEB_SURFACE, { backgroundColor: surface }]}>
         <Pressable
           // A row of a choice list is a radio; aria-checked is what the browser shows too.
           accessibilityRole={selected !== undefined ? 'radio' : onTap ? 'button' : undefined}

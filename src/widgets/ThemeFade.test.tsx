@@ -30,7 +30,8 @@ async function renderRoot() {
   return tp;
 }
 
-describe('theme fade', () => {
+// The phones' cover; the browser's colour fade is checked frame by frame in a journey.
+describe('theme fade on phones', () => {
   it('is invisible and takes no touches until the theme changes', async () => {
     await renderRoot();
     expect(layer().opacity).toBe(0);

@@ -20,6 +20,7 @@ import {
 
 import { useToolkitTexts } from '../toolkitTexts';
 import { subscribeBackKey } from './backKey';
+import { DialogErrorBoundary } from './DialogErrorBoundary';
 import {
   type DialogEntry,
   type DialogHandle,
@@ -112,6 +113,11 @@ function BottomSheetSlide({ children }: { children: ReactNode }) {
   );
 }
 
+/** Builds the dialog's content inside its boundary, so that a throwing build is caught too. */
+function DialogContent({ entry }: { entry: DialogEntry }) {
+  return entry.build(entry.close);
+}
+
 function DialogLayer({ entry, covered }: { entry: DialogEntry; covered: boolean }) {
   const texts = useToolkitTexts();
   const dismissible = entry.options.barrierDismissible !== false;
@@ -119,7 +125,11 @@ function DialogLayer({ entry, covered }: { entry: DialogEntry; covered: boolean 
   const scope = useMemo<DialogScopeValue>(() => ({ close: entry.close }), [entry]);
   const content = (
     <View role="dialog" aria-modal pointerEvents="box-none">
-      <DialogScope.Provider value={scope}>{entry.build(entry.close)}</DialogScope.Provider>
+      <DialogScope.Provider value={scope}>
+        <DialogErrorBoundary onCrash={() => entry.close(undefined)}>
+          <DialogContent entry={entry} />
+        </DialogErrorBoundary>
+      </DialogScope.Provider>
     </View>
   );
   return (

@@ -1,5 +1,6 @@
 // A bottom sheet follows a downward drag and closes when dragged far or flung down;
-// otherwise it springs back.
+// otherwise it springs back. Parts of the sheet with drags of their own (the wheels of a
+// picker) take `keepDrags`: a drag that starts there never moves the sheet.
 import { useMemo, useState } from 'react';
 import { Animated, type LayoutChangeEvent, PanResponder } from 'react-native';
 
@@ -14,21 +15,33 @@ export function dragCloses(dy: number, vy: number, height: number): boolean {
   return vy >= CLOSE_SPEED || (height > 0 && dy >= height * CLOSE_SHARE);
 }
 
-class MeasuredHeight {
+class SheetState {
   height = 0;
+  /** The touch on the sheet began in a part that keeps its drags. */
+  inKeptPart = false;
 
   measured(height: number): void {
     this.height = height;
+  }
+
+  touchBegan(inKeptPart: boolean): void {
+    this.inKeptPart = inKeptPart;
   }
 }
 
 export function useDragToClose(onClose: () => void) {
   const [offset] = useState(() => new Animated.Value(0));
-  const [size] = useState(() => new MeasuredHeight());
+  const [size] = useState(() => new SheetState());
   return useMemo(() => {
     const responder = PanResponder.create({
-      // Vertical drags only, so the wheels and buttons keep their taps.
-      onMoveShouldSetPanResponder: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+      // Asked on every touch start, from the sheet down to where it began.
+      onStartShouldSetPanResponderCapture: () => {
+        size.touchBegan(false);
+        return false;
+      },
+      // Vertical drags only, so the buttons keep their taps.
+      onMoveShouldSetPanResponder: (_e, g) =>
+        !size.inKeptPart && g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
       onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
       onPanResponderRelease: (_e, g) => {
         if (dragCloses(g.dy, g.vy, size.height)) onClose();
@@ -43,6 +56,13 @@ export function useDragToClose(onClose: () => void) {
         size.measured(e.nativeEvent.layout.height);
       },
       style: { transform: [{ translateY: offset }] },
+      /** For a part of the sheet whose drags are its own. */
+      keepDrags: {
+        onStartShouldSetResponderCapture: () => {
+          size.touchBegan(true);
+          return false;
+        },
+      },
     };
   }, [offset, onClose, size]);
 }

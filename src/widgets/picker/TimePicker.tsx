@@ -75,6 +75,7 @@ export function TimePicker({
         backgroundColor={colors.itemProminent}
         bandColor={colors.bgProminent}
         bandWidth={width - 72}
+        wheelsProps={drag.keepDrags}
         wheels={[
           {
             items: wheels.hours,

@@ -8,6 +8,7 @@ import {
   StyleSheet,
   type TextStyle,
   View,
+  type ViewProps,
 } from 'react-native';
 
 import { AppText } from '../AppText';
@@ -130,6 +131,8 @@ export interface WheelAreaProps {
   bandWidth: number;
   /** Horizontal margin of the area. */
   margin?: number;
+  /** Props of the row of wheels (touch handlers). */
+  wheelsProps?: ViewProps;
 }
 
 /** Wheels side by side over the band that marks the selection. */
@@ -140,6 +143,7 @@ export function WheelArea({
   bandColor,
   bandWidth,
   margin = 0,
+  wheelsProps,
 }: WheelAreaProps) {
   return (
     <View style={[styles.area, { height, backgroundColor, marginHorizontal: margin }]}>
@@ -147,7 +151,7 @@ export function WheelArea({
         pointerEvents="none"
         style={[styles.band, { width: bandWidth, backgroundColor: bandColor }]}
       />
-      <View style={styles.wheels}>
+      <View {...wheelsProps} style={styles.wheels}>
         {wheels.map((wheel) => (
           <Wheel key={wheel.accessibilityLabel} {...wheel} height={height} />
         ))}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { S } from '../../generated/l10n';
@@ -86,8 +86,11 @@ describe('TimePicker', () => {
     expect(onSet).toHaveBeenCalledWith(new TimeData(10, 0, 0), false);
   });
 
-  /** Drags the sheet by dy within ms milliseconds and lets go, through its responder. */
-  function drag(dy: number, ms: number) {
+  /**
+   * Drags by dy within ms milliseconds and lets go, through the sheet's responder; with
+   * `onWheel` the touch starts on the hour wheel (the responder asks from the sheet down).
+   */
+  function drag(dy: number, ms: number, onWheel = false) {
     const sheet = screen.getByTestId('time-picker-sheet');
     act(() =>
       sheet.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 400 } } }),
@@ -114,9 +117,14 @@ describe('TimePicker', () => {
       },
     });
     const { props } = sheet;
+    const start = event(500, 0, 500, 0);
     act(() => {
+      expect(props.onStartShouldSetResponderCapture(start)).toBe(false);
+      for (let node = wheel('时').parent; onWheel && node && node !== sheet; node = node.parent) {
+        expect(node.props.onStartShouldSetResponderCapture?.(start) ?? false).toBe(false);
+      }
       props.onMoveShouldSetResponderCapture(event(520, 10, 500, 0));
-      expect(props.onMoveShouldSetResponder(event(520, 10, 500, 0))).toBe(true);
+      if (!props.onMoveShouldSetResponder(event(520, 10, 500, 0))) return;
       props.onResponderGrant(event(520, 10, 500, 0));
       props.onResponderMove(event(500 + dy, ms, 520, 10));
       props.onResponderRelease(event(500 + dy, ms, 500 + dy, ms, 0));
@@ -132,6 +140,21 @@ describe('TimePicker', () => {
     drag(dy, ms);
     expect(hasShownDialog()).toBe(!closes);
     expect(onSet).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, number, number]>([
+    ['a long drag', 200, 2000],
+    ['a fling', 60, 40],
+  ])('%s that starts on a wheel leaves the sheet open and put', (_name, dy, ms) => {
+    const onSet = openPicker();
+    tap('9时');
+    drag(dy, ms, true);
+    expect(hasShownDialog()).toBe(true);
+    expect(
+      StyleSheet.flatten(screen.getByTestId('time-picker-sheet').props.style).transform,
+    ).toEqual([{ translateY: 0 }]);
+    tap('确定');
+    expect(onSet).toHaveBeenCalledWith(new TimeData(9, 0, 0), false);
   });
 
   it.each([['取消'], ['关闭']])('%s closes the sheet without a call', (control) => {
