@@ -5,7 +5,7 @@ import { describe } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { button, text } from '../support/app';
+import { button, radio, text } from '../support/app';
 import { e2eEnv } from '../support/env';
 import { journey, useBrowser } from '../support/journey';
 import { openMeTab, openSettings } from './centreSupport';
@@ -129,7 +129,7 @@ describe('theme change', () => {
     async ({ page, context }) => {
       await openMeTab(page, context);
       await openSettings(page);
-      await button(page, '夜间模式').click();
+      await button(page, '夜间模式 跟随系统').click();
       await text(page, '开启').waitFor();
       await page.waitForTimeout(500);
       const label = (await text(page, '跟随系统').boundingBox())!;
@@ -138,9 +138,9 @@ describe('theme change', () => {
         background: { x: viewport.width / 2, y: viewport.height - 40 },
         text: label,
       };
-      const toDark = await framesOf(page, context, () => button(page, '开启').click(), 700, look);
+      const toDark = await framesOf(page, context, () => radio(page, '开启').click(), 700, look);
       await checkFade(toDark, 'to-dark');
-      const toLight = await framesOf(page, context, () => button(page, '关闭').click(), 700, look);
+      const toLight = await framesOf(page, context, () => radio(page, '关闭').click(), 700, look);
       await checkFade(toLight, 'to-light');
     },
   );
