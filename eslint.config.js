@@ -41,7 +41,7 @@ const CORE = [
   'src/util/!(Toast|toastClearance|WxApiUtils).*',
 ];
 const KIT = ['src/{provider,res,widgets}/**', 'src/util/{Toast,toastClearance}.tsx'];
-const SHELL = ['src/{mvp,routers,base,web}/**', 'src/util/@(WxApiUtils.ts)'];
+const SHELL = ['src/{mvp,routers,base,web,scanner}/**', 'src/util/@(WxApiUtils.ts)'];
 const FEATURES = ['src/{alert,appUpdate,device,home,homeChild,login,person}/**'];
 const STORE = anywhere('src/base/SP{Util,Base}.ts'); // the app's store, for every layer
 

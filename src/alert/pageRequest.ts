@@ -3,7 +3,7 @@
 import type { ListType } from '../generated/json/JsonConvert';
 import type { BasePagePresenter } from '../mvp/BasePagePresenter';
 import type { Options, RequestBody } from '../net/DioUtils';
-import { type PageReply, pageReplyOf } from '../home/PagedList';
+import { type PageReply, pageReplyOf } from '../mvp/paged/PagedList';
 
 export function requestPage<T>(
   presenter: BasePagePresenter,

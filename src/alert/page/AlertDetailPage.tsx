@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { AlertEntity } from '../../entity/projectEntity';
 import { JsonTypes } from '../../generated/json/JsonConvert';
 import { S, useS } from '../../generated/l10n';
-import { useCardStyle } from '../../home/cardStyle';
+import { useCardStyle } from '../../widgets/list/cardStyle';
 import { useBasePage } from '../../mvp/BasePageMixin';
 import { useSizeExtension } from '../../res/SizeExtension';
 import { TextStyles } from '../../res/TextStyles';

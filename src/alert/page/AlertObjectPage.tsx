@@ -5,9 +5,9 @@ import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'reac
 
 import { AlertDevList } from '../../entity/projectEntity';
 import { listOf } from '../../generated/json/JsonConvert';
-import { PAGE_ROW } from '../../home/PagedList';
-import { usePagedRecords } from '../../home/usePagedRecords';
-import { useCardStyle } from '../../home/cardStyle';
+import { PAGE_ROW } from '../../mvp/paged/PagedList';
+import { usePagedRecords } from '../../mvp/paged/usePagedRecords';
+import { useCardStyle } from '../../widgets/list/cardStyle';
 import { Options } from '../../net/DioUtils';
 import { useSizeExtension } from '../../res/SizeExtension';
 import { ThemeUtils, useAppTheme, useThemeColors } from '../../res/ThemeUtils';

@@ -7,7 +7,7 @@ import type { BasePageMixin } from '../../mvp/BasePageMixin';
 import { Toast } from '../../util/Toast';
 import { Dialogs } from '../../widgets/dialog/Dialogs';
 import { RefreshController } from '../../widgets/refresh/RefreshController';
-import { PagedList } from '../PagedList';
+import { PagedList } from '../../mvp/paged/PagedList';
 import { requestNewsPage } from './newsRequest';
 import { openTaobaoShop } from './shopLink';
 

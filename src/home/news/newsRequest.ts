@@ -6,7 +6,7 @@ import { listOf } from '../../generated/json/JsonConvert';
 import type { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import type { FormFields } from '../../net/formEncoding';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
-import { PAGE_ROW, type PageReply, pageReplyOf } from '../PagedList';
+import { PAGE_ROW, type PageReply, pageReplyOf } from '../../mvp/paged/PagedList';
 
 export const NEWS_OP = 'GetInformation';
 const NEWS_LIST = listOf(NewsEntity);

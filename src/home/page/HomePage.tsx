@@ -21,7 +21,7 @@ import { type VisibleTabState, devicePageKey, personPageKey } from '../globalKey
 import { NewsPage } from './NewsPage';
 import { PersonPage } from './PersonPage';
 import { ProjectHomePage } from './ProjectHomePage';
-import { TabPageView } from './TabPageView';
+import { TabPageView } from '../../widgets/list/TabPageView';
 
 export const ALERT_COUNT_OP = 'ObtainTheNumberOfProjectAlerts';
 export const PROJECT_TAB = 0;

@@ -24,7 +24,7 @@ import {
 } from '../../widgets/input/TextEditingController';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { MyAppBar } from '../../widgets/MyAppBar';
-import { useCardStyle } from '../cardStyle';
+import { useCardStyle } from '../../widgets/list/cardStyle';
 import { typedLengthFormatter } from '../operate/addressFormatter';
 import {
   ADDRESS_MAX,

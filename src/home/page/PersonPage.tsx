@@ -21,8 +21,8 @@ import { AssetIcon, LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { MyListTileNew } from '../../widgets/MyListTileNew';
 import { useTopInset } from '../../widgets/MyAppBar';
 import { personPageKey } from '../globalKeys';
-import { OutlinedButton, RED_ACCENT } from '../OutlinedButton';
-import { useCardStyle } from '../cardStyle';
+import { OutlinedButton, RED_ACCENT } from '../../widgets/OutlinedButton';
+import { useCardStyle } from '../../widgets/list/cardStyle';
 import { PersonModel, displayName, getRoule } from '../person/PersonModel';
 
 export const RENEWAL_TITLE = '设备续费';

@@ -12,7 +12,7 @@ import { SmartRefreshRes } from '../../widgets/refresh/SmartRefreshRes';
 import { devicePageKey } from '../globalKeys';
 import { CreateProjectCard, EmptyProjectCard, ProjectCard } from '../project/ProjectCard';
 import { ProjectHomeModel } from '../project/ProjectHomeModel';
-import { scanCode } from './ScannerPage';
+import { scanCode } from '../../scanner/ScannerPage';
 
 export const PROJECT_TAB_TITLE = '养殖项目列表';
 export const SCAN_LABEL = '扫码';

@@ -10,8 +10,8 @@ import { TextStyles } from '../../res/TextStyles';
 import { useAppTheme, useThemeColors } from '../../res/ThemeUtils';
 import { AppText } from '../../widgets/AppText';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
-import { OutlinedButton, RED_ACCENT } from '../OutlinedButton';
-import { useCardStyle } from '../cardStyle';
+import { OutlinedButton, RED_ACCENT } from '../../widgets/OutlinedButton';
+import { useCardStyle } from '../../widgets/list/cardStyle';
 import { isOwnProject } from './ProjectHomeModel';
 
 export const SHARER_PREFIX = '分享人：';

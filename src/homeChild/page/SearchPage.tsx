@@ -11,7 +11,7 @@ import {
 
 import type { NewsEntity } from '../../entity/messageEntity';
 import { S, useS } from '../../generated/l10n';
-import { PagedList } from '../../home/PagedList';
+import { PagedList } from '../../mvp/paged/PagedList';
 import { NewsRow } from '../../home/news/NewsRow';
 import { requestNewsPage } from '../../home/news/newsRequest';
 import type { BasePagePresenter } from '../../mvp/BasePagePresenter';

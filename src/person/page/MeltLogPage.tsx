@@ -15,7 +15,7 @@ import { pagedFetch } from '../pay/pageRequest';
 import { InfoRow, RecordCard } from '../widget/InfoRows';
 import { RecordList } from '../widget/RecordList';
 import { TabbedPages } from '../widget/TabbedPages';
-import { type PagedRecordsOptions, usePagedRecords } from '../../home/usePagedRecords';
+import { type PagedRecordsOptions, usePagedRecords } from '../../mvp/paged/usePagedRecords';
 
 const BINDINGS = listOf(ButorCodeList);
 const BILLS = listOf(BillLogList);

@@ -7,7 +7,7 @@ import { SPUtil } from '../../base/SPUtil';
 import { type MsgCenterChildList, MsgCenterEntity } from '../../entity/messageEntity';
 import { listOf } from '../../generated/json/JsonConvert';
 import { S, useS } from '../../generated/l10n';
-import { useCardStyle } from '../../home/cardStyle';
+import { useCardStyle } from '../../widgets/list/cardStyle';
 import { useSizeExtension } from '../../res/SizeExtension';
 import { TextStyles } from '../../res/TextStyles';
 import { useAppTheme } from '../../res/ThemeUtils';

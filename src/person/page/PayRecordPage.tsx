@@ -15,7 +15,7 @@ import { PAY_TEXTS, PayOps } from '../pay/payTexts';
 import { payRecordRows } from '../pay/payRecordRows';
 import { InfoRow, RecordCard } from '../widget/InfoRows';
 import { RecordList } from '../widget/RecordList';
-import { usePagedRecords } from '../../home/usePagedRecords';
+import { usePagedRecords } from '../../mvp/paged/usePagedRecords';
 
 const ORDERS = listOf(PayRecordEntity);
 

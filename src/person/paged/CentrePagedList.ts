@@ -4,7 +4,7 @@
 import type { ListType } from '../../generated/json/JsonConvert';
 import type { BasePageMixin } from '../../mvp/BasePageMixin';
 import type { FormFields } from '../../net/formEncoding';
-import { type PageMerge, type PageReply, PagedList, pageReplyOf } from '../../home/PagedList';
+import { type PageMerge, type PageReply, PagedList, pageReplyOf } from '../../mvp/paged/PagedList';
 import { RefreshController } from '../../widgets/refresh/RefreshController';
 
 export interface CentreListRequest<T> {

@@ -1,7 +1,7 @@
 // One request of a list page as a promise of its outcome: the data (null for a reply
 // without data), or an error already shown by the presenter.
 import type { TypeRef } from '../../generated/json/JsonConvert';
-import { PAGE_ROW, type PageReply, pageReplyOf } from '../../home/PagedList';
+import { PAGE_ROW, type PageReply, pageReplyOf } from '../../mvp/paged/PagedList';
 import type { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import { Options, type RequestBody } from '../../net/DioUtils';
 
