@@ -20,7 +20,7 @@ import { MyAppBar } from '../../widgets/MyAppBar';
 import { NotDataItem } from '../../widgets/NotDataItem';
 import { AlertPaths } from '../alertPaths';
 import { AlertColumns } from '../columnCount';
-import { requestPage } from '../pageRequest';
+import { requestPage } from '../../mvp/paged/pageRequest';
 import { AppBarTextAction } from './AppBarTextAction';
 import { ListArea } from './ListArea';
 
@@ -97,13 +97,10 @@ export function AlertObjectPage({ projectId }: AlertObjectPageProps) {
   const [height, setHeight] = useState<number | undefined>(undefined);
   const { rows: boxes, ...records } = usePagedRecords<AlertDevList>({
     fetch: (presenter, pageIndex) =>
-      requestPage(
-        presenter,
-        BOX_LIST,
-        PROJECT_BOXES_OP,
-        { project_ID: projectId, pageIndex, pageRow: PAGE_ROW },
-        Options.json(),
-      ),
+      requestPage(presenter, BOX_LIST, PROJECT_BOXES_OP, {
+        params: { project_ID: projectId, pageIndex, pageRow: PAGE_ROW },
+        options: Options.json(),
+      }),
   });
 
   const renderItem: ListRenderItem<AlertDevList | null> = ({ item }) =>

@@ -21,7 +21,7 @@ import { MyAppBar } from '../../widgets/MyAppBar';
 import { NotDataItem } from '../../widgets/NotDataItem';
 import { openAlarmDetail } from '../alarmRecord';
 import { ALARM_ONGOING, endText, fullTime, sustainText } from '../alarmTime';
-import { requestPage } from '../pageRequest';
+import { requestPage } from '../../mvp/paged/pageRequest';
 import { AppBarTextAction } from './AppBarTextAction';
 import { ListArea } from './ListArea';
 
@@ -116,9 +116,7 @@ export function DevAlertPage({ iotcode, stext }: DevAlertPageProps) {
   const { rows: alarms, ...records } = usePagedRecords<AlertEntity>({
     fetch: (presenter, pageIndex) =>
       requestPage(presenter, ALARM_LIST, BOX_ALARMS_OP, {
-        iotCode: iotcode,
-        pageIndex,
-        pageRow: PAGE_ROW,
+        params: { iotCode: iotcode, pageIndex, pageRow: PAGE_ROW },
       }),
   });
   const { controller, page } = records;

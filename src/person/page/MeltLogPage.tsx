@@ -11,7 +11,7 @@ import { AppText } from '../../widgets/AppText';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { DEALER_TEXTS, DealerOps, withdrawalState } from '../dealer/dealerTexts';
 import { moneyText } from '../pay/packagePrice';
-import { pagedFetch } from '../pay/pageRequest';
+import { pagedFetch } from '../../mvp/paged/pageRequest';
 import { InfoRow, RecordCard } from '../widget/InfoRows';
 import { RecordList } from '../widget/RecordList';
 import { TabbedPages } from '../widget/TabbedPages';

@@ -10,7 +10,7 @@ import { useAppTheme } from '../../res/ThemeUtils';
 import { AppText } from '../../widgets/AppText';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { MyAppBar } from '../../widgets/MyAppBar';
-import { pagedFetch } from '../pay/pageRequest';
+import { pagedFetch } from '../../mvp/paged/pageRequest';
 import { PAY_TEXTS, PayOps } from '../pay/payTexts';
 import { payRecordRows } from '../pay/payRecordRows';
 import { InfoRow, RecordCard } from '../widget/InfoRows';

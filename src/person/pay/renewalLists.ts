@@ -4,7 +4,7 @@ import { PayDevList, PaySnList, type PaySnList2 } from '../../entity/paymentEnti
 import { listOf } from '../../generated/json/JsonConvert';
 import { PAGE_ROW, type PageReply } from '../../mvp/paged/PagedList';
 import type { BasePagePresenter } from '../../mvp/BasePagePresenter';
-import { requestOutcome } from './pageRequest';
+import { requestOutcome } from './requestOutcome';
 import { PayOps } from './payTexts';
 
 const BOXES = listOf(PayDevList);
