@@ -15,7 +15,7 @@ import { dialogStack } from '../widgets/dialog/dialogStack';
 import { attachBrowserHistory, type HistoryWindow } from './browserHistory';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { PageRouteContext, type PageRoute } from './PageRoute';
-import { RootBackGuard } from './rootBackGuard';
+import { RootBackGuard } from '../widgets/rootBackGuard';
 import { PAGE_SCREEN, pageStack, type StackParamList } from './pageStack';
 import { splitPath } from './queryString';
 import { type ScreenNavigation, ScreenNavigationContext } from './screenNavigation';

@@ -13,7 +13,7 @@ import { scannerStandIn } from '../platform/scannerStandIn';
 import { pageStack } from '../routers/pageStack';
 import { RootNavigator } from '../routers/RootNavigator';
 import { Log } from '../util/Log';
-import { Toast, ToastHost } from '../util/Toast';
+import { Toast, ToastHost } from '../widgets/Toast';
 import { DialogHost } from '../widgets/dialog/DialogHost';
 import { dialogStack } from '../widgets/dialog/dialogStack';
 import { scanCode, scanWindowSide } from './ScannerPage';

@@ -9,7 +9,7 @@ import { ScannerSdk, type ScannerController, PHOTO_ACCESS_DENIED } from '../plat
 import { AppNavigator } from '../routers/AppNavigator';
 import { useSizeExtension } from '../res/SizeExtension';
 import { Log, textForm } from '../util/Log';
-import { Toast } from '../util/Toast';
+import { Toast } from '../widgets/Toast';
 import { Dialogs } from '../widgets/dialog/Dialogs';
 import { LoadAssetImage } from '../widgets/LoadAssetImage';
 import { MyAppBar } from '../widgets/MyAppBar';

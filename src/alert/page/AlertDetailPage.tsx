@@ -15,7 +15,7 @@ import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { usePageRoute } from '../../routers/PageRoute';
 import { pageStack } from '../../routers/pageStack';
 import { useWillPop } from '../../routers/useWillPop';
-import { Toast } from '../../util/Toast';
+import { Toast } from '../../widgets/Toast';
 import { AppText } from '../../widgets/AppText';
 import { Dialogs } from '../../widgets/dialog/Dialogs';
 import { AssetIcon, LoadAssetImage } from '../../widgets/LoadAssetImage';

@@ -13,7 +13,7 @@ import { useCardStyle } from '../../widgets/list/cardStyle';
 import { useSizeExtension } from '../../res/SizeExtension';
 import { TextStyles } from '../../res/TextStyles';
 import { ThemeUtils, useAppTheme, useThemeColors } from '../../res/ThemeUtils';
-import { Toast } from '../../util/Toast';
+import { Toast } from '../../widgets/Toast';
 import { AppText } from '../../widgets/AppText';
 import { Dialogs } from '../../widgets/dialog/Dialogs';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';

@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useS } from '../../generated/l10n';
 import { useLoadState } from '../../mvp/LoadState';
-import { usePageVisible } from '../../mvp/visibility/usePageVisible';
-import { Buttons } from '../../res/Buttons';
+import { usePageVisible } from '../../routers/visibility/usePageVisible';
+import { Buttons } from '../../widgets/Buttons';
 import { useSizeExtension } from '../../res/SizeExtension';
 import { TextStyles } from '../../res/TextStyles';
 import { useAppTheme, useThemeColors } from '../../res/ThemeUtils';

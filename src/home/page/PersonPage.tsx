@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { PersonInfoEntity } from '../../entity/accountEntity';
 import { S, useS } from '../../generated/l10n';
 import { useLoadState } from '../../mvp/LoadState';
-import { usePageVisible } from '../../mvp/visibility/usePageVisible';
+import { usePageVisible } from '../../routers/visibility/usePageVisible';
 import { PersonPaths } from '../../person/personPaths';
 import { Colours } from '../../res/colours';
 import { useSizeExtension } from '../../res/SizeExtension';

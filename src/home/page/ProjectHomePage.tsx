@@ -4,7 +4,7 @@ import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import type { ProjectsList } from '../../entity/projectEntity';
 import { useLoadState } from '../../mvp/LoadState';
-import { usePageVisible } from '../../mvp/visibility/usePageVisible';
+import { usePageVisible } from '../../routers/visibility/usePageVisible';
 import { useSizeExtension } from '../../res/SizeExtension';
 import { DevicePageBar } from '../../widgets/device/DevicePageBar';
 import { MyImgBtn } from '../../widgets/MyImgBtn';

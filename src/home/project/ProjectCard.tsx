@@ -4,7 +4,7 @@ import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-nativ
 
 import type { ProjectsList } from '../../entity/projectEntity';
 import { useS } from '../../generated/l10n';
-import { Buttons } from '../../res/Buttons';
+import { Buttons } from '../../widgets/Buttons';
 import { useSizeExtension } from '../../res/SizeExtension';
 import { TextStyles } from '../../res/TextStyles';
 import { useAppTheme, useThemeColors } from '../../res/ThemeUtils';

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SPUtil } from '../../base/SPUtil';
+import { SPUtil } from '../../store/SPUtil';
 import { type MsgCenterChildList, MsgCenterEntity } from '../../entity/messageEntity';
 import { listOf } from '../../generated/json/JsonConvert';
 import { S, useS } from '../../generated/l10n';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PayDevList, PaySnList2 } from '../../entity/paymentEntity';
 import type { BasePagePresenter } from '../../mvp/BasePagePresenter';
-import { Buttons } from '../../res/Buttons';
+import { Buttons } from '../../widgets/Buttons';
 import { useSizeExtension } from '../../res/SizeExtension';
 import { TextStyles } from '../../res/TextStyles';
 import { useAppTheme, useThemeColors } from '../../res/ThemeUtils';
