@@ -35,6 +35,9 @@ const anywhere = (glob) => path.join(__dirname, glob);
 const only = (file) => anywhere(file.replace(/([^/]+)$/, '@($1)'));
 // The layers of src/ (see ARCHITECTURE.md), lowest first: each imports only from its own and
 // lower layers, and nothing outside a feature imports the feature's files but its route paths.
+// Folders that still import each other on purpose: routers and base (the pages' part and the
+// root's first page, the splash), widgets/device and device (the device panels, below), and the
+// core's record road (net's decoder, generated/json, entity; the store's secure store).
 const CORE = ['src/{config,net,generated,entity,platform,store,util}/**'];
 const KIT = ['src/{provider,res,widgets}/**'];
 const SHELL = ['src/{mvp,routers,base,web,scanner}/**'];
