@@ -71,7 +71,7 @@ function layers({ devicePanels = false, pagesPart = false } = {}) {
     },
     // Inside the shell: the page stack, then the page models' base and the shared pages.
     {
-      target: 'src/routers/!(appPages|RootNavigator).*',
+      target: ['src/routers/!(appPages|RootNavigator).*', 'src/routers/visibility/**'],
       from: ['src/{mvp,web,scanner,base}/**'],
       message: 'The navigation sits below the page base and the shared pages.',
     },
