@@ -35,37 +35,45 @@ const anywhere = (glob) => path.join(__dirname, glob);
 const only = (file) => anywhere(file.replace(/([^/]+)$/, '@($1)'));
 // The layers of src/ (see ARCHITECTURE.md), lowest first: each imports only from its own and
 // lower layers, and nothing outside a feature imports the feature's files but its route paths.
-// util's toast draws, and its WeChat sign-in helper toasts and reports to the page.
-const CORE = [
-  'src/{config,net,generated,entity,platform}/**',
-  'src/util/!(Toast|toastClearance|WxApiUtils).*',
-];
-const KIT = ['src/{provider,res,widgets}/**', 'src/util/{Toast,toastClearance}.tsx'];
-const SHELL = ['src/{mvp,routers,base,web}/**', 'src/util/@(WxApiUtils.ts)'];
+// Folders that still import each other on purpose: routers and base (the pages' part and the
+// root's first page, the splash), widgets/device and device (the device panels, below), and the
+// core's record road (net's decoder, generated/json, entity; the store's secure store).
+const CORE = ['src/{config,net,generated,entity,platform,store,util}/**'];
+const KIT = ['src/{provider,res,widgets}/**'];
+const SHELL = ['src/{mvp,routers,base,web,scanner}/**'];
 const FEATURES = ['src/{alert,appUpdate,device,home,homeChild,login,person}/**'];
-const STORE = anywhere('src/base/SP{Util,Base}.ts'); // the app's store, for every layer
 
 /** The layer rule; the options open the few doors that a piece needs on purpose. */
-function layers({ devicePanels = false, pagesPart = false, routeHook = false } = {}) {
+function layers({ devicePanels = false, pagesPart = false } = {}) {
   const zones = [
     {
       target: CORE,
       from: [...KIT, ...SHELL],
-      except: [
-        STORE,
-        ...(routeHook ? [anywhere('src/routers/{NavigatorUtils,pageStack}.ts')] : []),
-      ],
       message: 'The core (requests, records, ports, helpers) draws nothing and opens no page.',
     },
     {
       target: KIT,
       from: SHELL,
-      except: [
-        STORE,
-        anywhere('src/routers/{NavigatorUtils,rootBackGuard}.ts'),
-        ...(devicePanels ? [only('src/mvp/BasePageMixin.ts')] : []),
-      ],
-      message: 'The kit (theme, widgets) reaches the shell only through the navigation calls.',
+      except: devicePanels ? [only('src/mvp/BasePageMixin.ts')] : [],
+      message:
+        'The kit (theme, widgets) does not reach the shell (widgets/backNavigation closes pages).',
+    },
+    // Inside the kit: styles, then widgets, then the root state that wraps them.
+    {
+      target: 'src/res/**',
+      from: ['src/{provider,widgets}/**'],
+      message: 'Styles (res) sit below the widgets and the root state.',
+    },
+    {
+      target: 'src/widgets/**',
+      from: 'src/provider/**',
+      message: 'Widgets read the theme through res, not the root state.',
+    },
+    // Inside the shell: the page stack, then the page models' base and the shared pages.
+    {
+      target: ['src/routers/!(appPages|RootNavigator).*', 'src/routers/visibility/**'],
+      from: ['src/{mvp,web,scanner,base}/**'],
+      message: 'The navigation sits below the page base and the shared pages.',
     },
   ];
   if (!pagesPart) {
@@ -143,16 +151,10 @@ module.exports = defineConfig([
     ignores: NOT_TESTS,
     rules: { 'import/no-restricted-paths': layers({ devicePanels: true }) },
   },
-  // The pages' part gathers every feature's routes.
+  // The pages' part gathers every feature's routes (and the shared pages).
   {
     files: ['src/routers/appPages.ts'],
     ignores: NOT_TESTS,
     rules: { 'import/no-restricted-paths': layers({ pagesPart: true }) },
-  },
-  // The web build's route hook opens pages for browser journeys.
-  {
-    files: ['src/platform/routeOpener.ts'],
-    ignores: NOT_TESTS,
-    rules: { 'import/no-restricted-paths': layers({ routeHook: true }) },
   },
 ]);

@@ -2,13 +2,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { Text } from 'react-native';
 
-import { SPBase } from './base/SPBase';
-import { SPUtil } from './base/SPUtil';
+import { SPBase } from './store/SPBase';
+import { SPUtil } from './store/SPUtil';
 import { S } from './generated/l10n';
 import { gateUntil, startUp } from './main';
 import { MyApp } from './MyApp';
 import { Log } from './util/Log';
-import { Toast } from './util/Toast';
+import { Toast } from './widgets/Toast';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),

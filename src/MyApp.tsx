@@ -9,7 +9,7 @@ import { AppStateScope, ThemedRoot } from './provider/AppStateScope';
 import { useAppTheme } from './res/ThemeUtils';
 import { appPagesPart } from './routers/appPagesPart';
 import { RootNavigator } from './routers/RootNavigator';
-import { ToastHost } from './util/Toast';
+import { ToastHost } from './widgets/Toast';
 import { AppErrorBoundary } from './widgets/AppErrorBoundary';
 import { DialogCoveredLayer, DialogHost } from './widgets/dialog/DialogHost';
 import { LoadingDialogHost } from './widgets/LoadingDialog';

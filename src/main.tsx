@@ -6,12 +6,12 @@ import * as SplashScreen from 'expo-splash-screen';
 import { type ComponentType, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { SPBase } from './base/SPBase';
+import { SPBase } from './store/SPBase';
 import { deviceLocales, S } from './generated/l10n';
 import { MyApp } from './MyApp';
 import { reportError, runGuarded } from './platform/crashReport';
 import { plugPhoneSdks } from './platform/phoneSdks';
-import { installRouteOpener } from './platform/routeOpener';
+import { installRouteOpener } from './routers/routeOpener';
 import { LocaleModel } from './provider/LocaleModel';
 import { Routes } from './routers/Routes';
 

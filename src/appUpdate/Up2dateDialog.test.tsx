@@ -5,7 +5,7 @@ import { S } from '../generated/l10n';
 import type { ApkInstaller, DownloadReply, StoragePermission } from '../platform/installer';
 import { setPackageInfoSource } from '../platform/packageInfo';
 import { Log } from '../util/Log';
-import { Toast } from '../util/Toast';
+import { Toast } from '../widgets/Toast';
 import { DialogHost, hasShownDialog, showDialog } from '../widgets/dialog/DialogHost';
 import { dialogStack } from '../widgets/dialog/dialogStack';
 import { partialPath } from './packageDownload';

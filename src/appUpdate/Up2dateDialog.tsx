@@ -9,7 +9,7 @@ import { argb } from '../res/colours';
 import { TextStyles } from '../res/TextStyles';
 import { useAppTheme } from '../res/ThemeUtils';
 import { textForm } from '../util/Log';
-import { Toast } from '../util/Toast';
+import { Toast } from '../widgets/Toast';
 import { AppText } from '../widgets/AppText';
 import { useDialog } from '../widgets/dialog/DialogHost';
 import { LinearProgress } from './LinearProgress';

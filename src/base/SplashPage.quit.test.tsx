@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { processExitCode, setProcessExitPort } from '../platform/processExit';
 import { LocationSdk, StandInLocation } from '../platform/location';
 import { defineTargetPages, elapse, stackNames, startApp, storeOnDevice } from './splashTesting';
-import { SPUtil } from './SPUtil';
+import { SPUtil } from '../store/SPUtil';
 
 const mockSecure = new Map<string, string>();
 jest.mock('expo-secure-store', () => ({

@@ -7,7 +7,7 @@ import { dialogStack } from '../widgets/dialog/dialogStack';
 import { pageStack } from '../routers/pageStack';
 import { splashSdk } from './SplashPage';
 import { defineTargetPages, elapse, stackNames, startApp, storeOnDevice } from './splashTesting';
-import { SPUtil } from './SPUtil';
+import { SPUtil } from '../store/SPUtil';
 
 const mockSecure = new Map<string, string>();
 jest.mock('expo-secure-store', () => ({

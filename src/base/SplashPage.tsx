@@ -21,8 +21,8 @@ import { ImageUtils } from '../util/ImageUtils';
 import { Log, textForm } from '../util/Log';
 import { AppText } from '../widgets/AppText';
 import { LoadFailure } from '../widgets/LoadFailure';
-import { SPBase } from './SPBase';
-import { SPUtil } from './SPUtil';
+import { SPBase } from '../store/SPBase';
+import { SPUtil } from '../store/SPUtil';
 
 export const SPLASH_DELAY_MS = 1500;
 

@@ -13,8 +13,8 @@ import { RootPaths } from '../routers/rootPaths';
 import { appRouter } from '../routers/Router';
 import { Log } from '../util/Log';
 import { DialogHost } from '../widgets/dialog/DialogHost';
-import { SPBase } from './SPBase';
-import { SPKeys, SPUtil } from './SPUtil';
+import { SPBase } from '../store/SPBase';
+import { SPKeys, SPUtil } from '../store/SPUtil';
 
 export function defineTargetPages(): void {
   appRouter.notFoundHandler = () => <Text>not found</Text>;

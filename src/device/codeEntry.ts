@@ -2,7 +2,7 @@
 import { createElement } from 'react';
 
 import { S } from '../generated/l10n';
-import { scanCode } from '../home/page/ScannerPage';
+import { scanCode } from '../scanner/ScannerPage';
 import { Dialogs } from '../widgets/dialog/Dialogs';
 import type { TextInputFormatter } from '../widgets/input/inputFormatters';
 import type { TextEditingController } from '../widgets/input/TextEditingController';

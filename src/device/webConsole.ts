@@ -1,5 +1,5 @@
 // The web console's sign-in by QR code, as the scanning pages send it.
-import { SPUtil } from '../base/SPUtil';
+import { SPUtil } from '../store/SPUtil';
 import { settings } from '../config/settings';
 import type { BasePagePresenter } from '../mvp/BasePagePresenter';
 import { TEXT } from './replyTypes';

@@ -1,6 +1,6 @@
 // The main page reaches the live state of its project and "me" tabs through these keys; a
 // scan result finds its way back to the project tab through its key. One main page at a time.
-import type { WidgetVisibleListener } from '../mvp/visibility/WidgetVisibleListener';
+import type { WidgetVisibleListener } from '../routers/visibility/WidgetVisibleListener';
 
 /** The state of one mounted element, reachable from anywhere while it is mounted. */
 export class GlobalKey<T> {

@@ -1,6 +1,6 @@
 // The end of every sign-in: the token (and, when given, the number) stored, then the
 // main page with the page stack cleared.
-import { SPUtil } from '../base/SPUtil';
+import { SPUtil } from '../store/SPUtil';
 import { HomePaths } from '../home/homePaths';
 import { NavigatorUtils } from '../routers/NavigatorUtils';
 

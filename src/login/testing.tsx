@@ -3,16 +3,16 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { SPBase } from '../base/SPBase';
-import { SPUtil } from '../base/SPUtil';
+import { SPBase } from '../store/SPBase';
+import { SPUtil } from '../store/SPUtil';
 import { S } from '../generated/l10n';
 import { DioUtils, type Options } from '../net/DioUtils';
 import { type BodyType, bodyTypeOf } from '../net/testBodyType';
 import { NavigatorUtils } from '../routers/NavigatorUtils';
 import { AESUtil } from '../util/AESUtil';
 import { Log } from '../util/Log';
-import { Toast } from '../util/Toast';
-import { WxApiUtils } from '../util/WxApiUtils';
+import { Toast } from '../widgets/Toast';
+import { WxApiUtils } from './WxApiUtils';
 import { DialogHost } from '../widgets/dialog/DialogHost';
 import { dialogStack } from '../widgets/dialog/dialogStack';
 import { LoadingDialogHost } from '../widgets/LoadingDialog';

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { SPUtil } from '../base/SPUtil';
+import { SPUtil } from '../store/SPUtil';
 import { S } from '../generated/l10n';
 import { LoginPaths } from '../login/loginPaths';
 import { NavigatorUtils } from '../routers/NavigatorUtils';

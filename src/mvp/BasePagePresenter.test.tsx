@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode, useState } from 'react';
 import { BackHandler, Pressable, Text, View } from 'react-native';
 
-import { SPUtil } from '../base/SPUtil';
+import { SPUtil } from '../store/SPUtil';
 import { PersonInfoEntity, TokenEntity } from '../entity/accountEntity';
 import { JsonTypes } from '../generated/json/JsonConvert';
 import {
@@ -16,7 +16,7 @@ import {
 } from '../net/testSim';
 import { initDio } from '../net/DioUtils';
 import { NavigatorUtils } from '../routers/NavigatorUtils';
-import { Toast } from '../util/Toast';
+import { Toast } from '../widgets/Toast';
 import { LoadingDialog, LoadingDialogHost } from '../widgets/LoadingDialog';
 import type { BasePageMixin } from './BasePageMixin';
 import { useLoadState } from './LoadState';

@@ -4,7 +4,7 @@ import { JsonTypes, type TypeRef } from '../generated/json/JsonConvert';
 import { CancelToken, DioUtils, type Options, type RequestBody } from '../net/DioUtils';
 import { CANCEL_MESSAGE } from '../net/ExceptionHandle';
 import { type UploadFile, fileFormData } from '../net/multipart';
-import { Toast } from '../util/Toast';
+import { Toast } from '../widgets/Toast';
 import { BasePresenter } from './BasePresenter';
 import type { IMvpView } from './mvps';
 

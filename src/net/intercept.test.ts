@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { create as createAxios } from 'axios';
 
-import { SPUtil } from '../base/SPUtil';
+import { SPUtil } from '../store/SPUtil';
 import { JsonTypes, type TypeRef } from '../generated/json/JsonConvert';
 import { CancelToken, DioUtils, Options, type RequestBody } from './DioUtils';
 import { AuthInterceptor, TokenInterceptor } from './intercept';

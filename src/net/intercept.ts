@@ -2,7 +2,7 @@
 // and one token refresh with one repeat on an HTTP 401.
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import { SPUtil } from '../base/SPUtil';
+import { SPUtil } from '../store/SPUtil';
 import { Log } from '../util/Log';
 import {
   type ClientOptions,

@@ -9,8 +9,8 @@ import {
 import { type Server as NetServer, createServer as createTcpServer } from 'node:net';
 
 import { type LoggedRequest, type Simulator, startSimulator } from '../../sim/server';
-import { SPBase } from '../base/SPBase';
-import { SPUtil } from '../base/SPUtil';
+import { SPBase } from '../store/SPBase';
+import { SPUtil } from '../store/SPUtil';
 import { type LogLevel, Log } from '../util/Log';
 import { AESUtil } from '../util/AESUtil';
 import { initDio } from './DioUtils';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { SPBase } from '../base/SPBase';
+import { SPBase } from '../store/SPBase';
 import { S } from '../generated/l10n';
 import { DioUtils } from '../net/DioUtils';
 import { NavigatorUtils } from '../routers/NavigatorUtils';
@@ -9,7 +9,7 @@ import { pageStack } from '../routers/pageStack';
 import { RootNavigator } from '../routers/RootNavigator';
 import { Router, appRouter } from '../routers/Router';
 import { Log } from '../util/Log';
-import { Toast } from '../util/Toast';
+import { Toast } from '../widgets/Toast';
 import { DialogHost } from '../widgets/dialog/DialogHost';
 import { PersonRouter } from './PersonRouter';
 

@@ -10,7 +10,7 @@ import {
   PHOTO_ACCESS_DENIED,
 } from '../platform/avatarImage';
 import { Log, textForm } from '../util/Log';
-import { Toast } from '../util/Toast';
+import { Toast } from '../widgets/Toast';
 import { Utils } from '../util/Utils';
 import { Dialogs } from '../widgets/dialog/Dialogs';
 

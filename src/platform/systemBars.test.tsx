@@ -2,10 +2,10 @@ import { act, render } from '@testing-library/react-native';
 import * as SystemUI from 'expo-system-ui';
 import { Appearance, Text } from 'react-native';
 
-import { SPBase } from '../base/SPBase';
-import { SPUtil } from '../base/SPUtil';
+import { SPBase } from '../store/SPBase';
+import { SPUtil } from '../store/SPUtil';
 import { AppStateScope, ThemedRoot } from '../provider/AppStateScope';
-import { ThemeProvider } from '../provider/ThemeProvider';
+import { ThemeProvider } from '../res/ThemeProvider';
 import { ThemeUtils, useAppTheme } from '../res/ThemeUtils';
 import { Log } from '../util/Log';
 import { nativeSchemeOf } from './systemBars';

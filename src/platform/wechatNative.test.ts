@@ -1,7 +1,7 @@
 import { requireOptionalNativeModule } from 'expo';
 
 import { Log } from '../util/Log';
-import { WxApiUtils } from '../util/WxApiUtils';
+import { WxApiUtils } from '../login/WxApiUtils';
 import { WeChatSdk, type WxResponse } from './wechat';
 import {
   createNativeWeChat,

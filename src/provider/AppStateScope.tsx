@@ -20,9 +20,9 @@ import { deviceLocales, S } from '../generated/l10n';
 import { applySystemBarsBackground, useSystemBarsScheme } from '../platform/systemBars';
 import { AppThemeContext, type AppThemeValue } from '../res/ThemeUtils';
 import { CustomTextScaleFactor } from '../widgets/CustomTextScaleFactor';
-import type { ChangeNotifier } from './ChangeNotifier';
+import type { ChangeNotifier } from '../util/ChangeNotifier';
 import { LocaleModel } from './LocaleModel';
-import { resolveIsDark, ThemeProvider } from './ThemeProvider';
+import { resolveIsDark, ThemeProvider } from '../res/ThemeProvider';
 
 const ThemeProviderContext = createContext<ThemeProvider | null>(null);
 const LocaleModelContext = createContext<LocaleModel | null>(null);

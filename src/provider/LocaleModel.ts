@@ -2,9 +2,9 @@
 //   new LocaleModel()      reads the stored index at once
 //   locale                 the forced locale, or null to follow the device
 //   switchLocale(index)    sets, stores (not waited for) and notifies
-import { SPUtil } from '../base/SPUtil';
+import { SPUtil } from '../store/SPUtil';
 import { type AppLanguage, resolveAppLocale } from '../generated/l10n';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../util/ChangeNotifier';
 
 export interface Locale {
   languageCode: string;

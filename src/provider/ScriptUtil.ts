@@ -4,7 +4,7 @@
 //   ScriptUtil.useFontState()       the name of the root's current factor, re-rendered on a change
 import { S, useS } from '../generated/l10n';
 import { useThemeProvider } from './AppStateScope';
-import { fontSizes } from './ThemeProvider';
+import { fontSizes } from '../res/ThemeProvider';
 
 type Texts = typeof S.current;
 

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
-import { SharedPreferences, SPBase } from '../base/SPBase';
-import { SPUtil } from '../base/SPUtil';
+import { SharedPreferences, SPBase } from '../store/SPBase';
+import { SPUtil } from '../store/SPUtil';
 import { S, useS } from '../generated/l10n';
 import { argb } from '../res/colours';
 import { ThemeUtils, useAppTheme } from '../res/ThemeUtils';
@@ -17,7 +17,7 @@ import {
   resolveIsDark,
   ThemeModeExtension,
   ThemeProvider,
-} from './ThemeProvider';
+} from '../res/ThemeProvider';
 
 let mockScheme: 'dark' | 'light' | null = null;
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({

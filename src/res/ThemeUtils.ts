@@ -5,7 +5,7 @@
 // The root provides the theme in force through AppThemeContext; without it, light.
 import { createContext, useContext } from 'react';
 
-import { type AppTheme, appThemes } from '../provider/ThemeProvider';
+import { type AppTheme, appThemes } from './ThemeProvider';
 import { Colours, pick } from './colours';
 
 export interface AppThemeValue {

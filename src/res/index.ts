@@ -1,5 +1,4 @@
 // Style resources in one import: import { Gaps, TextStyles, useAppTheme } from '../res';
-export * from './Buttons';
 export * from './colours';
 export * from './Gaps';
 export * from './OverScrollBehavior';

@@ -2,7 +2,7 @@ import { render, screen, fireEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { argb, withOpacity } from './colours';
-import { Buttons } from './Buttons';
+import { Buttons } from '../widgets/Buttons';
 import { Providers } from './Providers';
 import { sizerFor } from './SizeExtension';
 import { TextStyles } from './TextStyles';

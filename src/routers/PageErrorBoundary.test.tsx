@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { S } from '../generated/l10n';
 import { type CrashReport, logCrashReporter, setCrashReporter } from '../platform/crashReport';
-import { Toast, ToastHost } from '../util/Toast';
+import { Toast, ToastHost } from '../widgets/Toast';
 import { DialogHost, showDialog } from '../widgets/dialog/DialogHost';
 import { backLabel } from '../widgets/MyAppBar';
 import { NavigatorUtils } from './NavigatorUtils';

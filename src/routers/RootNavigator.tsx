@@ -14,7 +14,7 @@ import { ThemeUtils, useAppTheme } from '../res/ThemeUtils';
 import { attachBrowserHistory, type HistoryWindow } from './browserHistory';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { PageRouteContext, type PageRoute } from './PageRoute';
-import { RootBackGuard } from './rootBackGuard';
+import { RootBackGuard } from '../widgets/rootBackGuard';
 import { PAGE_SCREEN, pageStack, type StackParamList } from './pageStack';
 import { splitPath } from './queryString';
 import { type ScreenNavigation, ScreenNavigationContext } from './screenNavigation';

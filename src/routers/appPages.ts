@@ -15,7 +15,7 @@ export { WebViewPage } from '../web/WebViewPage';
 
 export { showUserAgreementDialog } from '../base/AgreementDialog';
 export { initDio } from '../net/DioUtils';
-export { WxApiUtils } from '../util/WxApiUtils';
+export { WxApiUtils } from '../login/WxApiUtils';
 
 /** The module registrars in the order they fill the route table. */
 export function moduleRouters(): IRouterProvider[] {

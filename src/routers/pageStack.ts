@@ -9,8 +9,10 @@ import {
   StackActions,
 } from '@react-navigation/native';
 import type { ReactElement } from 'react';
+import { Keyboard } from 'react-native';
 
-import { WidgetVisibleObserver } from '../mvp/visibility/WidgetVisibleObserver';
+import { WidgetVisibleObserver } from './visibility/WidgetVisibleObserver';
+import { BackNavigation } from '../widgets/backNavigation';
 import { setDialogRoutes } from '../widgets/dialog/DialogHost';
 import type { PageRoute } from './PageRoute';
 
@@ -208,3 +210,9 @@ function actionFor(mode: OpenMode, params: PageParams) {
 
 /** The single page stack of the process. */
 export const pageStack = new PageStack();
+
+// The app bar's back button closes pages through this (as NavigatorUtils.maybePop does).
+BackNavigation.plug(() => {
+  Keyboard.dismiss();
+  return pageStack.close(undefined);
+});

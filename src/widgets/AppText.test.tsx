@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { appThemes } from '../provider/ThemeProvider';
+import { appThemes } from '../res/ThemeProvider';
 import { AppThemeContext } from '../res/ThemeUtils';
 import { AppText } from './AppText';
 import { CustomTextScaleFactor, WidgetExt } from './CustomTextScaleFactor';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { appThemes } from '../provider/ThemeProvider';
+import { appThemes } from '../res/ThemeProvider';
 import { badgeText, BottomTabBar, type BottomTabBarItem } from './BottomTabBar';
 
 const BLUE = '#224FF2FF';

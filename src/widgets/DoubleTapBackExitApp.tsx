@@ -6,8 +6,8 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import { S } from '../generated/l10n';
-import { RootBackGuard } from '../routers/rootBackGuard';
-import { Toast } from '../util/Toast';
+import { RootBackGuard } from './rootBackGuard';
+import { Toast } from './Toast';
 import { useFocused } from './useFocused';
 
 /** The decision of one back press; keeps the time of the last refused press. */

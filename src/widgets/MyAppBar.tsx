@@ -9,8 +9,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { S, useS } from '../generated/l10n';
 import { contentColourOn } from '../res/brightness';
 import { ThemeUtils, useAppTheme } from '../res/ThemeUtils';
-import { NavigatorUtils } from '../routers/NavigatorUtils';
 import { AppText } from './AppText';
+import { BackNavigation } from './backNavigation';
 import { AssetIcon } from './LoadAssetImage';
 
 export const APP_BAR_HEIGHT = 56;
@@ -23,7 +23,7 @@ export function useTopInset(): number {
 /** Closes the page if there is one below it, else the app; the keyboard goes first. */
 export function closePageOrApp(): void {
   Keyboard.dismiss();
-  if (!NavigatorUtils.maybePop()) BackHandler.exitApp();
+  if (!BackNavigation.maybePop()) BackHandler.exitApp();
 }
 
 /** The name of a back button in the language shown. */

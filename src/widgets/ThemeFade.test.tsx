@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { SPBase } from '../base/SPBase';
+import { SPBase } from '../store/SPBase';
 import { AppStateScope, ThemedRoot } from '../provider/AppStateScope';
-import { ThemeProvider } from '../provider/ThemeProvider';
+import { ThemeProvider } from '../res/ThemeProvider';
 import { ThemeUtils } from '../res/ThemeUtils';
 import { THEME_FADE_MS, ThemeFade } from './ThemeFade';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { appThemes } from '../provider/ThemeProvider';
+import { appThemes } from '../res/ThemeProvider';
 import { AppThemeContext } from '../res/ThemeUtils';
 import { MyImgBtn } from './MyImgBtn';
 import { MyListTileNew } from './MyListTileNew';

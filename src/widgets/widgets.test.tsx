@@ -3,8 +3,8 @@ import { BackHandler, Keyboard, Pressable, StyleSheet, Text } from 'react-native
 
 import { S } from '../generated/l10n';
 import { isDarkColour } from '../res/brightness';
-import { NavigatorUtils } from '../routers/NavigatorUtils';
-import { Toast, ToastHost } from '../util/Toast';
+import { BackNavigation } from './backNavigation';
+import { Toast, ToastHost } from './Toast';
 import { AutoHideKeyboard } from './AutoHideKeyboard';
 import { CircleImage } from './CircleImage';
 import { DoubleTapBackExit, DoubleTapBackExitApp } from './DoubleTapBackExitApp';
@@ -68,7 +68,7 @@ describe('MyAppBar', () => {
   ])('with a page below: %s, closes the app %s times; the keyboard goes first', (closed, exits) => {
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
-    const pop = jest.spyOn(NavigatorUtils, 'maybePop').mockReturnValue(closed);
+    const pop = jest.spyOn(BackNavigation, 'maybePop').mockReturnValue(closed);
     render(<MyAppBar title="Page" />);
     fireEvent.press(screen.getByRole('button', { name: backLabel() }));
     expect(dismiss).toHaveBeenCalled();

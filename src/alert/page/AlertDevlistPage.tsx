@@ -7,8 +7,9 @@ import sampleAlarms from '../../../assets/json/alertlist2.json';
 import { AlertEntity } from '../../entity/projectEntity';
 import { listOf } from '../../generated/json/JsonConvert';
 import { useS } from '../../generated/l10n';
-import { PAGE_ROW, PagedList } from '../../home/PagedList';
-import { useCardStyle } from '../../home/cardStyle';
+import { PAGE_ROW, PagedList } from '../../mvp/paged/PagedList';
+import { requestPage } from '../../mvp/paged/pageRequest';
+import { useCardStyle } from '../../widgets/list/cardStyle';
 import { useLoadState } from '../../mvp/LoadState';
 import { useSizeExtension } from '../../res/SizeExtension';
 import { TextStyles } from '../../res/TextStyles';
@@ -21,7 +22,6 @@ import { NotDataItem } from '../../widgets/NotDataItem';
 import { RefreshController } from '../../widgets/refresh/RefreshController';
 import { openAlarmDetail } from '../alarmRecord';
 import { ALARM_ONGOING } from '../alarmTime';
-import { requestPage } from '../pageRequest';
 import { ListArea } from './ListArea';
 
 export const DRAFT_ALARMS_OP = 'PoliceMsg';
@@ -84,7 +84,9 @@ export function AlertDevlistPage() {
   useEffect(() => () => controller.dispose(), [controller]);
 
   const fetch = (pageIndex: number) =>
-    requestPage(page.presenter, ALARM_LIST, DRAFT_ALARMS_OP, { pageIndex, pageRow: PAGE_ROW });
+    requestPage(page.presenter, ALARM_LIST, DRAFT_ALARMS_OP, {
+      params: { pageIndex, pageRow: PAGE_ROW },
+    });
   const open = (alarm: AlertEntity) =>
     openAlarmDetail(alarm, undefined, () => controller.requestRefresh());
 

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { ProjectsList } from '../../entity/projectEntity';
-import { useCardStyle } from '../../home/cardStyle';
+import { useCardStyle } from '../../widgets/list/cardStyle';
 import { listOf } from '../../generated/json/JsonConvert';
 import { useS } from '../../generated/l10n';
 import { useLoadState } from '../../mvp/LoadState';

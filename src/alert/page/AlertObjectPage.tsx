@@ -5,9 +5,9 @@ import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'reac
 
 import { AlertDevList } from '../../entity/projectEntity';
 import { listOf } from '../../generated/json/JsonConvert';
-import { PAGE_ROW } from '../../home/PagedList';
-import { usePagedRecords } from '../../home/usePagedRecords';
-import { useCardStyle } from '../../home/cardStyle';
+import { PAGE_ROW } from '../../mvp/paged/PagedList';
+import { usePagedRecords } from '../../mvp/paged/usePagedRecords';
+import { useCardStyle } from '../../widgets/list/cardStyle';
 import { Options } from '../../net/DioUtils';
 import { useSizeExtension } from '../../res/SizeExtension';
 import { ThemeUtils, useAppTheme, useThemeColors } from '../../res/ThemeUtils';
@@ -20,7 +20,7 @@ import { MyAppBar } from '../../widgets/MyAppBar';
 import { NotDataItem } from '../../widgets/NotDataItem';
 import { AlertPaths } from '../alertPaths';
 import { AlertColumns } from '../columnCount';
-import { requestPage } from '../pageRequest';
+import { requestPage } from '../../mvp/paged/pageRequest';
 import { AppBarTextAction } from './AppBarTextAction';
 import { ListArea } from './ListArea';
 
@@ -97,13 +97,10 @@ export function AlertObjectPage({ projectId }: AlertObjectPageProps) {
   const [height, setHeight] = useState<number | undefined>(undefined);
   const { rows: boxes, ...records } = usePagedRecords<AlertDevList>({
     fetch: (presenter, pageIndex) =>
-      requestPage(
-        presenter,
-        BOX_LIST,
-        PROJECT_BOXES_OP,
-        { project_ID: projectId, pageIndex, pageRow: PAGE_ROW },
-        Options.json(),
-      ),
+      requestPage(presenter, BOX_LIST, PROJECT_BOXES_OP, {
+        params: { project_ID: projectId, pageIndex, pageRow: PAGE_ROW },
+        options: Options.json(),
+      }),
   });
 
   const renderItem: ListRenderItem<AlertDevList | null> = ({ item }) =>

@@ -1,7 +1,7 @@
 // A text action at the end of an alarm page's app bar, in the deep text colour.
 import { View } from 'react-native';
 
-import { TextButton } from '../../res/Buttons';
+import { TextButton } from '../../widgets/Buttons';
 import { useThemeColors } from '../../res/ThemeUtils';
 
 export interface AppBarTextActionProps {

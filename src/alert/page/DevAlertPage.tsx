@@ -7,13 +7,13 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { AlertEntity } from '../../entity/projectEntity';
 import { JsonTypes, listOf } from '../../generated/json/JsonConvert';
 import { S, useS } from '../../generated/l10n';
-import { PAGE_ROW } from '../../home/PagedList';
-import { usePagedRecords } from '../../home/usePagedRecords';
-import { useCardStyle } from '../../home/cardStyle';
+import { PAGE_ROW } from '../../mvp/paged/PagedList';
+import { usePagedRecords } from '../../mvp/paged/usePagedRecords';
+import { useCardStyle } from '../../widgets/list/cardStyle';
 import { useSizeExtension } from '../../res/SizeExtension';
 import { TextStyles } from '../../res/TextStyles';
 import { ThemeUtils, useAppTheme, useThemeColors } from '../../res/ThemeUtils';
-import { Toast } from '../../util/Toast';
+import { Toast } from '../../widgets/Toast';
 import { AppText } from '../../widgets/AppText';
 import { Dialogs } from '../../widgets/dialog/Dialogs';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
@@ -21,7 +21,7 @@ import { MyAppBar } from '../../widgets/MyAppBar';
 import { NotDataItem } from '../../widgets/NotDataItem';
 import { openAlarmDetail } from '../alarmRecord';
 import { ALARM_ONGOING, endText, fullTime, sustainText } from '../alarmTime';
-import { requestPage } from '../pageRequest';
+import { requestPage } from '../../mvp/paged/pageRequest';
 import { AppBarTextAction } from './AppBarTextAction';
 import { ListArea } from './ListArea';
 
@@ -116,9 +116,7 @@ export function DevAlertPage({ iotcode, stext }: DevAlertPageProps) {
   const { rows: alarms, ...records } = usePagedRecords<AlertEntity>({
     fetch: (presenter, pageIndex) =>
       requestPage(presenter, ALARM_LIST, BOX_ALARMS_OP, {
-        iotCode: iotcode,
-        pageIndex,
-        pageRow: PAGE_ROW,
+        params: { iotCode: iotcode, pageIndex, pageRow: PAGE_ROW },
       }),
   });
   const { controller, page } = records;

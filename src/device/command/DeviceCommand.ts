@@ -6,7 +6,7 @@
 //   command.dispose()   when the page goes
 import type { FormScalar } from '../../net/formEncoding';
 import { S } from '../../generated/l10n';
-import { Toast } from '../../util/Toast';
+import { Toast } from '../../widgets/Toast';
 import { type CommandOutcome, type CommandVariant, outcomeOf } from './commandVariants';
 
 export interface DevCommand {

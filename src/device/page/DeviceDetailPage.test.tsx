@@ -7,7 +7,7 @@ import { PARSE_ERROR_MESSAGE } from '../../net/BaseEntity';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { appRouter } from '../../routers/Router';
 import { firstParam } from '../../routers/queryString';
-import { Toast } from '../../util/Toast';
+import { Toast } from '../../widgets/Toast';
 import { DeviceDetailPage } from './DeviceDetailPage';
 import {
   type FakeReply,

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SPUtil } from '../../base/SPUtil';
+import { SPUtil } from '../../store/SPUtil';
 import { S } from '../../generated/l10n';
 import { ScannerSdk } from '../../platform/scanner';
 import { scannerStandIn } from '../../platform/scannerStandIn';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
-import { Toast } from '../../util/Toast';
+import { Toast } from '../../widgets/Toast';
 import { consoleScanUrl } from '../webConsole';
 import { cardTapDecision } from './list/DeviceListModel';
 import {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { S } from '../../generated/l10n';
 import { decodeJson } from '../../net/jsonDecoder';
-import { SPUtil } from '../../base/SPUtil';
+import { SPUtil } from '../../store/SPUtil';
 import { hasShownDialog } from '../../widgets/dialog/DialogHost';
 import {
   type FakeReply,

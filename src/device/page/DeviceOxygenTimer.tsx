@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DeviceOxygenTimerEntity } from '../../entity/deviceSettingEntity';
 import { useS } from '../../generated/l10n';
-import { SPUtil } from '../../base/SPUtil';
+import { SPUtil } from '../../store/SPUtil';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { ScheduleCard } from '../../widgets/device/settings/ScheduleCard';
 import { pumpsText, startEndTexts, statusText } from '../schedule';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SPUtil } from '../../base/SPUtil';
+import { SPUtil } from '../../store/SPUtil';
 import { S } from '../../generated/l10n';
 import { decodeJson } from '../../net/jsonDecoder';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';

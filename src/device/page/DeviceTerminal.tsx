@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DeviceTermina } from '../../entity/deviceSettingEntity';
 import { useS } from '../../generated/l10n';
-import { SPUtil } from '../../base/SPUtil';
+import { SPUtil } from '../../store/SPUtil';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { ScheduleCard } from '../../widgets/device/settings/ScheduleCard';
 import { startEndTexts, statusText } from '../schedule';

@@ -15,7 +15,7 @@ import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { pageStack } from '../../routers/pageStack';
 import { RootNavigator } from '../../routers/RootNavigator';
 import { appRouter } from '../../routers/Router';
-import { Toast, ToastHost } from '../../util/Toast';
+import { Toast, ToastHost } from '../../widgets/Toast';
 import { DialogHost } from '../../widgets/dialog/DialogHost';
 import { dialogStack } from '../../widgets/dialog/dialogStack';
 import { LoadingDialog, LoadingDialogHost } from '../../widgets/LoadingDialog';

@@ -4,7 +4,7 @@ import { act } from '@testing-library/react-native';
 import { S } from '../../generated/l10n';
 import { scalarText } from '../../net/jsonText';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
-import { Toast } from '../../util/Toast';
+import { Toast } from '../../widgets/Toast';
 import { LoadingDialog } from '../../widgets/LoadingDialog';
 import {
   type FakeHandler,

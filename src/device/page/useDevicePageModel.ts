@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 
 import { useLoadState } from '../../mvp/LoadState';
 import type { BasePageMixin } from '../../mvp/BasePageMixin';
-import { usePageVisible } from '../../mvp/visibility/usePageVisible';
+import { usePageVisible } from '../../routers/visibility/usePageVisible';
 
 export interface DevicePageModel {
   firstLoad(): void;

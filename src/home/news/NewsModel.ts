@@ -4,10 +4,10 @@ import { BullPicEntity, type NewsEntity } from '../../entity/messageEntity';
 import { listOf } from '../../generated/json/JsonConvert';
 import { S } from '../../generated/l10n';
 import type { BasePageMixin } from '../../mvp/BasePageMixin';
-import { Toast } from '../../util/Toast';
+import { Toast } from '../../widgets/Toast';
 import { Dialogs } from '../../widgets/dialog/Dialogs';
 import { RefreshController } from '../../widgets/refresh/RefreshController';
-import { PagedList } from '../PagedList';
+import { PagedList } from '../../mvp/paged/PagedList';
 import { requestNewsPage } from './newsRequest';
 import { openTaobaoShop } from './shopLink';
 

@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { NewsEntity } from '../../entity/messageEntity';
-import { useCardStyle } from '../cardStyle';
+import { useCardStyle } from '../../widgets/list/cardStyle';
 import { useSizeExtension } from '../../res/SizeExtension';
 import { TextStyles } from '../../res/TextStyles';
 import { useAppTheme, useThemeColors } from '../../res/ThemeUtils';

@@ -6,7 +6,8 @@ import { listOf } from '../../generated/json/JsonConvert';
 import type { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import type { FormFields } from '../../net/formEncoding';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
-import { PAGE_ROW, type PageReply, pageReplyOf } from '../PagedList';
+import { PAGE_ROW, type PageReply } from '../../mvp/paged/PagedList';
+import { requestPage } from '../../mvp/paged/pageRequest';
 
 export const NEWS_OP = 'GetInformation';
 const NEWS_LIST = listOf(NewsEntity);
@@ -21,13 +22,11 @@ export function requestNewsPage(
     named.search === undefined
       ? { pageRow: PAGE_ROW, pageIndex }
       : { search: named.search, pageIndex, pageRow: PAGE_ROW };
-  let reply: PageReply<NewsEntity> = { kind: 'error' };
-  return presenter
-    .requestNetwork(NEWS_LIST, NEWS_OP, (data) => (reply = pageReplyOf(data)), {
-      params,
-      isShow: named.isShow ?? false,
-    })
-    .then(() => reply);
+  return requestPage(presenter, NEWS_LIST, NEWS_OP, {
+    via: 'form',
+    params,
+    isShow: named.isShow ?? false,
+  });
 }
 
 /** The item's page on the web site. */

@@ -13,7 +13,7 @@ import {
 } from '../../platform/location';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { Log, textForm } from '../../util/Log';
-import { Toast } from '../../util/Toast';
+import { Toast } from '../../widgets/Toast';
 import { Dialogs } from '../../widgets/dialog/Dialogs';
 import { TextEditingController } from '../../widgets/input/TextEditingController';
 

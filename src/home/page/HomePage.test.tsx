@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { S } from '../../generated/l10n';
-import { Toast } from '../../util/Toast';
+import { Toast } from '../../widgets/Toast';
 import {
   type FakeHandler,
   flush,

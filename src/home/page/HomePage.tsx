@@ -8,11 +8,11 @@ import { AlertHomePage } from '../../alert/page/AlertHomePage';
 import { JsonTypes } from '../../generated/json/JsonConvert';
 import { useS } from '../../generated/l10n';
 import { useLoadState } from '../../mvp/LoadState';
-import { PageVisibleState } from '../../mvp/visibility/PageVisibleState';
+import { PageVisibleState } from '../../routers/visibility/PageVisibleState';
 import { Colours } from '../../res/colours';
 import { ThemeUtils, useAppTheme } from '../../res/ThemeUtils';
 import { Log } from '../../util/Log';
-import { ToastClearanceArea } from '../../util/toastClearance';
+import { ToastClearanceArea } from '../../widgets/toastClearance';
 import { AppText } from '../../widgets/AppText';
 import { BottomTabBar, type BottomTabBarItem, badgeText } from '../../widgets/BottomTabBar';
 import { DoubleTapBackExitApp } from '../../widgets/DoubleTapBackExitApp';
@@ -21,7 +21,7 @@ import { type VisibleTabState, devicePageKey, personPageKey } from '../globalKey
 import { NewsPage } from './NewsPage';
 import { PersonPage } from './PersonPage';
 import { ProjectHomePage } from './ProjectHomePage';
-import { TabPageView } from './TabPageView';
+import { TabPageView } from '../../widgets/list/TabPageView';
 
 export const ALERT_COUNT_OP = 'ObtainTheNumberOfProjectAlerts';
 export const PROJECT_TAB = 0;

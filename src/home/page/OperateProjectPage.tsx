@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useS } from '../../generated/l10n';
 import { useLoadState } from '../../mvp/LoadState';
-import { usePageVisible } from '../../mvp/visibility/usePageVisible';
-import { Buttons } from '../../res/Buttons';
+import { usePageVisible } from '../../routers/visibility/usePageVisible';
+import { Buttons } from '../../widgets/Buttons';
 import { useSizeExtension } from '../../res/SizeExtension';
 import { TextStyles } from '../../res/TextStyles';
 import { useAppTheme, useThemeColors } from '../../res/ThemeUtils';
@@ -24,7 +24,7 @@ import {
 } from '../../widgets/input/TextEditingController';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { MyAppBar } from '../../widgets/MyAppBar';
-import { useCardStyle } from '../cardStyle';
+import { useCardStyle } from '../../widgets/list/cardStyle';
 import { typedLengthFormatter } from '../operate/addressFormatter';
 import {
   ADDRESS_MAX,

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
 
-import { SPUtil } from '../../base/SPUtil';
+import { SPUtil } from '../../store/SPUtil';
 import { settings } from '../../config/settings';
 import { S } from '../../generated/l10n';
 import { firstParam, parseQuery } from '../../routers/queryString';
-import { Toast } from '../../util/Toast';
+import { Toast } from '../../widgets/Toast';
 import {
   button,
   type FakeHandler,

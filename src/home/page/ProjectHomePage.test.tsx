@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
-import { SPUtil } from '../../base/SPUtil';
+import { SPUtil } from '../../store/SPUtil';
 import { shareCode } from '../../device/shareCode';
 import { consoleScanUrl } from '../../device/webConsole';
 import { S } from '../../generated/l10n';
@@ -11,7 +11,7 @@ import { SizeExtension } from '../../res/SizeExtension';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { firstParam, parseQuery } from '../../routers/queryString';
 import { AESUtil } from '../../util/AESUtil';
-import { Toast } from '../../util/Toast';
+import { Toast } from '../../widgets/Toast';
 import { devicePageKey } from '../globalKeys';
 import {
   button,

@@ -4,7 +4,7 @@ import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import type { ProjectsList } from '../../entity/projectEntity';
 import { useLoadState } from '../../mvp/LoadState';
-import { usePageVisible } from '../../mvp/visibility/usePageVisible';
+import { usePageVisible } from '../../routers/visibility/usePageVisible';
 import { useSizeExtension } from '../../res/SizeExtension';
 import { DevicePageBar } from '../../widgets/device/DevicePageBar';
 import { MyImgBtn } from '../../widgets/MyImgBtn';
@@ -12,7 +12,7 @@ import { SmartRefreshRes } from '../../widgets/refresh/SmartRefreshRes';
 import { devicePageKey } from '../globalKeys';
 import { CreateProjectCard, EmptyProjectCard, ProjectCard } from '../project/ProjectCard';
 import { ProjectHomeModel } from '../project/ProjectHomeModel';
-import { scanCode } from './ScannerPage';
+import { scanCode } from '../../scanner/ScannerPage';
 
 export const PROJECT_TAB_TITLE = '养殖项目列表';
 export const SCAN_LABEL = '扫码';

@@ -1,6 +1,6 @@
 // The behaviour of the "me" tab: the profile kept as the server has it, log-out and
 // account cancellation.
-import { SPUtil } from '../../base/SPUtil';
+import { SPUtil } from '../../store/SPUtil';
 import { PersonInfoEntity } from '../../entity/accountEntity';
 import { JsonTypes } from '../../generated/json/JsonConvert';
 import { type BasePageMixin, goBackLogin } from '../../mvp/BasePageMixin';
@@ -8,7 +8,7 @@ import { DioUtils } from '../../net/DioUtils';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { PersonPaths } from '../../person/personPaths';
 import { Log } from '../../util/Log';
-import { Toast } from '../../util/Toast';
+import { Toast } from '../../widgets/Toast';
 import { Utils } from '../../util/Utils';
 import type { DialogHandle } from '../../widgets/dialog/DialogHost';
 

@@ -4,14 +4,14 @@ import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-nativ
 
 import type { ProjectsList } from '../../entity/projectEntity';
 import { useS } from '../../generated/l10n';
-import { Buttons } from '../../res/Buttons';
+import { Buttons } from '../../widgets/Buttons';
 import { useSizeExtension } from '../../res/SizeExtension';
 import { TextStyles } from '../../res/TextStyles';
 import { useAppTheme, useThemeColors } from '../../res/ThemeUtils';
 import { AppText } from '../../widgets/AppText';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
-import { OutlinedButton, RED_ACCENT } from '../OutlinedButton';
-import { useCardStyle } from '../cardStyle';
+import { OutlinedButton, RED_ACCENT } from '../../widgets/OutlinedButton';
+import { useCardStyle } from '../../widgets/list/cardStyle';
 import { isOwnProject } from './ProjectHomeModel';
 
 export const SHARER_PREFIX = '分享人：';

@@ -8,7 +8,7 @@ import type { BasePageMixin } from '../../mvp/BasePageMixin';
 import { Options } from '../../net/DioUtils';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { Log } from '../../util/Log';
-import { Toast } from '../../util/Toast';
+import { Toast } from '../../widgets/Toast';
 import { type OneShotTimer, Utils } from '../../util/Utils';
 import { Dialogs } from '../../widgets/dialog/Dialogs';
 import { RefreshController } from '../../widgets/refresh/RefreshController';

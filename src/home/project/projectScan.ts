@@ -8,7 +8,7 @@ import { Options } from '../../net/DioUtils';
 import type { FormFields } from '../../net/formEncoding';
 import { PersonPaths } from '../../person/personPaths';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
-import { Toast } from '../../util/Toast';
+import { Toast } from '../../widgets/Toast';
 import { kindOfScannedCode, readRenewalCode, readShareCode } from '../scannedCode';
 
 export const SCAN_SHARE_OP = 'ScanTheCodeToGetTheFishpondProject';

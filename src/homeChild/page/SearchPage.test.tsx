@@ -15,7 +15,7 @@ import {
   toast,
   setUpHomeTests,
 } from '../../home/testing';
-import { Toast } from '../../util/Toast';
+import { Toast } from '../../widgets/Toast';
 
 const item = (id: number, created = '2021-03-04T09:05:00') => ({
   IN_ID: id,

@@ -11,17 +11,17 @@ import {
 
 import type { NewsEntity } from '../../entity/messageEntity';
 import { S, useS } from '../../generated/l10n';
-import { PagedList } from '../../home/PagedList';
+import { PagedList } from '../../mvp/paged/PagedList';
 import { NewsRow } from '../../home/news/NewsRow';
 import { requestNewsPage } from '../../home/news/newsRequest';
 import type { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import { useLoadState } from '../../mvp/LoadState';
-import { ThemeButton } from '../../res/Buttons';
+import { ThemeButton } from '../../widgets/Buttons';
 import { Colours } from '../../res/colours';
 import { useSizeExtension } from '../../res/SizeExtension';
 import { TextStyles } from '../../res/TextStyles';
 import { ThemeUtils, useAppTheme, useThemeColors } from '../../res/ThemeUtils';
-import { Toast } from '../../util/Toast';
+import { Toast } from '../../widgets/Toast';
 import { AppText } from '../../widgets/AppText';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { NotDataItem } from '../../widgets/NotDataItem';

@@ -5,10 +5,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { useS } from '../../generated/l10n';
 import { useLoadState } from '../../mvp/LoadState';
-import { ThemeButton } from '../../res/Buttons';
+import { ThemeButton } from '../../widgets/Buttons';
 import { useSizeExtension } from '../../res/SizeExtension';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
-import { Toast } from '../../util/Toast';
+import { Toast } from '../../widgets/Toast';
 import { useTextEditingController } from '../../widgets/input/TextEditingController';
 import { LoginPaths } from '../loginPaths';
 import { type TextKey, checkCode, checkPhone } from '../loginRules';

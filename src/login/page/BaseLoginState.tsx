@@ -4,16 +4,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SPUtil } from '../../base/SPUtil';
+import { SPUtil } from '../../store/SPUtil';
 import { useS } from '../../generated/l10n';
 import { useLoadState } from '../../mvp/LoadState';
-import { TextButton, ThemeButton } from '../../res/Buttons';
+import { TextButton, ThemeButton } from '../../widgets/Buttons';
 import { SizeExtension, useSizeExtension } from '../../res/SizeExtension';
 import { TextStyles } from '../../res/TextStyles';
 import { useAppTheme, useThemeColors } from '../../res/ThemeUtils';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
-import { Toast } from '../../util/Toast';
-import { WxApiUtils } from '../../util/WxApiUtils';
+import { Toast } from '../../widgets/Toast';
+import { WxApiUtils } from '../WxApiUtils';
 import { AppText } from '../../widgets/AppText';
 import { useTextEditingController } from '../../widgets/input/TextEditingController';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';

@@ -5,13 +5,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { useS } from '../../generated/l10n';
 import { useLoadState } from '../../mvp/LoadState';
-import { ThemeButton } from '../../res/Buttons';
+import { ThemeButton } from '../../widgets/Buttons';
 import { TextStyles } from '../../res/TextStyles';
 import { useSizeExtension } from '../../res/SizeExtension';
 import { useAppTheme } from '../../res/ThemeUtils';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { useWillPop } from '../../routers/useWillPop';
-import { Toast } from '../../util/Toast';
+import { Toast } from '../../widgets/Toast';
 import { AppText } from '../../widgets/AppText';
 import { Dialogs } from '../../widgets/dialog/Dialogs';
 import { useTextEditingController } from '../../widgets/input/TextEditingController';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { SPUtil } from '../../base/SPUtil';
+import { SPUtil } from '../../store/SPUtil';
 import { FakeService, button, setUpPageTests, renderPage, toastTexts } from '../testing';
 import { BindCodePage, ForgetCodePage, RegisterCodePage } from './CodePages';
 

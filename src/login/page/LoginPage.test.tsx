@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { SPUtil } from '../../base/SPUtil';
+import { SPUtil } from '../../store/SPUtil';
 import { settings } from '../../config/settings';
 import { S } from '../../generated/l10n';
 import { DioUtils } from '../../net/DioUtils';
 import { StandInWeChat, WeChatSdk } from '../../platform/wechat';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
-import { WxApiUtils } from '../../util/WxApiUtils';
+import { WxApiUtils } from '../WxApiUtils';
 import {
   FakeService,
   button,

@@ -6,7 +6,7 @@ import { useS } from '../../generated/l10n';
 import { TextStyles } from '../../res/TextStyles';
 import { useSizeExtension } from '../../res/SizeExtension';
 import { useAppTheme, useThemeColors } from '../../res/ThemeUtils';
-import { ToastClearanceArea } from '../../util/toastClearance';
+import { ToastClearanceArea } from '../../widgets/toastClearance';
 import { AppText } from '../../widgets/AppText';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 
 import { showUserAgreementDialog } from '../../base/AgreementDialog';
 import { S } from '../../generated/l10n';
-import { Toast } from '../../util/Toast';
+import { Toast } from '../../widgets/Toast';
 
 export interface Agreement {
   /** For rendering. */

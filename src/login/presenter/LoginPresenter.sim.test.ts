@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { DEMO_PASSWORD, DEMO_PHONE, pointDioAt, simPerFile } from '../../net/testSim';
 import { S } from '../../generated/l10n';
-import { Toast } from '../../util/Toast';
+import { Toast } from '../../widgets/Toast';
 import { LoginOps, LoginPresenter } from './LoginPresenter';
 
 jest.mock('expo-secure-store', () =>

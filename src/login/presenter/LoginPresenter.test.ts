@@ -1,7 +1,7 @@
 import { S } from '../../generated/l10n';
 import { DioUtils } from '../../net/DioUtils';
 import { AESUtil } from '../../util/AESUtil';
-import { Toast } from '../../util/Toast';
+import { Toast } from '../../widgets/Toast';
 import { LoginOps, LoginPresenter } from './LoginPresenter';
 
 type Reply = { ok: unknown } | { error: string };

@@ -3,7 +3,7 @@
 import { S } from '../../generated/l10n';
 import { BasePagePresenter, type OnError } from '../../mvp/BasePagePresenter';
 import { AESUtil } from '../../util/AESUtil';
-import { Toast } from '../../util/Toast';
+import { Toast } from '../../widgets/Toast';
 import { checkPhone, tokenOf } from '../loginRules';
 import { TEXT, TOKEN_ENTITY } from '../replyTypes';
 

@@ -2,7 +2,7 @@ import { fakeService } from '../../device/page/pageTestKit';
 import { S } from '../../generated/l10n';
 import type { ApkInstaller, DownloadReply, StoragePermission } from '../../platform/installer';
 import { Log } from '../../util/Log';
-import { Toast } from '../../util/Toast';
+import { Toast } from '../../widgets/Toast';
 import type { DialogHandle } from '../../widgets/dialog/DialogHost';
 import { AboutUpdate, DOWNLOAD_IDLE_MS } from './AboutUpdate';
 

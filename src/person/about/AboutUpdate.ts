@@ -7,9 +7,9 @@ import { DioUtils } from '../../net/DioUtils';
 import { type ApkInstaller, getApkInstaller } from '../../platform/installer';
 import { startPackageDownload } from '../../appUpdate/packageDownload';
 import { getFlieName, isNewerVersion } from '../../appUpdate/updateCheck';
-import { ChangeNotifier } from '../../provider/ChangeNotifier';
+import { ChangeNotifier } from '../../util/ChangeNotifier';
 import { Log, textForm } from '../../util/Log';
-import { Toast } from '../../util/Toast';
+import { Toast } from '../../widgets/Toast';
 import type { DialogHandle } from '../../widgets/dialog/DialogHost';
 
 /** Without a progress report for this long, a download counts as failed. */

@@ -6,7 +6,7 @@ import { parseRealText } from '../../generated/json/numberText';
 import { S } from '../../generated/l10n';
 import type { BasePageMixin } from '../../mvp/BasePageMixin';
 import { Options } from '../../net/DioUtils';
-import { Toast } from '../../util/Toast';
+import { Toast } from '../../widgets/Toast';
 import { moneyText } from '../pay/packagePrice';
 import { DEALER_TEXTS, DealerOps, isTerminalCode } from './dealerTexts';
 

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { DocumentLink, StaticPages } from '../../base/AgreementDialog';
 import { settings } from '../../config/settings';
 import { useS } from '../../generated/l10n';
-import { RED_ACCENT } from '../../home/OutlinedButton';
+import { RED_ACCENT } from '../../widgets/OutlinedButton';
 import { getPackageInfo } from '../../platform/packageInfo';
 import { useSizeExtension } from '../../res/SizeExtension';
 import { TextStyles } from '../../res/TextStyles';

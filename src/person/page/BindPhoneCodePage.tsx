@@ -5,7 +5,7 @@ import { useRef } from 'react';
 import { useS } from '../../generated/l10n';
 import { useLoadState } from '../../mvp/LoadState';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
-import { Toast } from '../../util/Toast';
+import { Toast } from '../../widgets/Toast';
 import { useTextEditingController } from '../../widgets/input/TextEditingController';
 import type { LoginTextFieldState } from '../../widgets/LoginTextField';
 import { AccountOps, PersonPaths } from '../personPaths';

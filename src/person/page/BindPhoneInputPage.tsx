@@ -1,11 +1,11 @@
 // Phone-number change, first step: the new number, to which the service sends a code.
-import { SPUtil } from '../../base/SPUtil';
+import { SPUtil } from '../../store/SPUtil';
 import { useS } from '../../generated/l10n';
 import { PHONE_MAX_LENGTH } from '../../login/loginRules';
 import { isMainlandMobile } from '../../login/mobileCheck';
 import { useLoadState } from '../../mvp/LoadState';
 import { AppNavigator } from '../../routers/AppNavigator';
-import { Toast } from '../../util/Toast';
+import { Toast } from '../../widgets/Toast';
 import { useTextEditingController } from '../../widgets/input/TextEditingController';
 import { LoginTextField } from '../../widgets/LoginTextField';
 import { AccountOps } from '../personPaths';

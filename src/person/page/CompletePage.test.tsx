@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { SPBase } from '../../base/SPBase';
-import { SPUtil } from '../../base/SPUtil';
+import { SPBase } from '../../store/SPBase';
+import { SPUtil } from '../../store/SPUtil';
 import { S } from '../../generated/l10n';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { pageStack } from '../../routers/pageStack';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { S, useS } from '../../generated/l10n';
 import { goBackLogin } from '../../mvp/BasePageMixin';
-import { Buttons } from '../../res/Buttons';
+import { Buttons } from '../../widgets/Buttons';
 import { useSizeExtension } from '../../res/SizeExtension';
 import { TextStyles } from '../../res/TextStyles';
 import { useAppTheme } from '../../res/ThemeUtils';

@@ -2,7 +2,7 @@
 import { useS } from '../../generated/l10n';
 import { useThemeProvider } from '../../provider/AppStateScope';
 import { ScriptUtil } from '../../provider/ScriptUtil';
-import { fontSizes } from '../../provider/ThemeProvider';
+import { fontSizes } from '../../res/ThemeProvider';
 import { Log, textForm } from '../../util/Log';
 import { ChoiceListPage } from '../widget/ChoiceListPage';
 

@@ -11,11 +11,11 @@ import { AppText } from '../../widgets/AppText';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { DEALER_TEXTS, DealerOps, withdrawalState } from '../dealer/dealerTexts';
 import { moneyText } from '../pay/packagePrice';
-import { pagedFetch } from '../pay/pageRequest';
+import { pagedFetch } from '../../mvp/paged/pageRequest';
 import { InfoRow, RecordCard } from '../widget/InfoRows';
 import { RecordList } from '../widget/RecordList';
 import { TabbedPages } from '../widget/TabbedPages';
-import { type PagedRecordsOptions, usePagedRecords } from '../../home/usePagedRecords';
+import { type PagedRecordsOptions, usePagedRecords } from '../../mvp/paged/usePagedRecords';
 
 const BINDINGS = listOf(ButorCodeList);
 const BILLS = listOf(BillLogList);

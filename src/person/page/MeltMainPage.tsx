@@ -4,10 +4,10 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MeltDevEntity } from '../../entity/dealerEntity';
-import { scanCode } from '../../home/page/ScannerPage';
+import { scanCode } from '../../scanner/ScannerPage';
 import { useLoadState } from '../../mvp/LoadState';
-import { usePageVisible } from '../../mvp/visibility/usePageVisible';
-import { Buttons } from '../../res/Buttons';
+import { usePageVisible } from '../../routers/visibility/usePageVisible';
+import { Buttons } from '../../widgets/Buttons';
 import { useSizeExtension } from '../../res/SizeExtension';
 import { TextStyles } from '../../res/TextStyles';
 import { useAppTheme, useThemeColors } from '../../res/ThemeUtils';

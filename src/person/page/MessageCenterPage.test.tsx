@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { SPUtil } from '../../base/SPUtil';
+import { SPUtil } from '../../store/SPUtil';
 import { S } from '../../generated/l10n';
 import { flush, loadingShown } from '../../device/page/pageTestKit';
 import {

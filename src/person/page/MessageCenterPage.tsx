@@ -3,11 +3,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SPUtil } from '../../base/SPUtil';
+import { SPUtil } from '../../store/SPUtil';
 import { type MsgCenterChildList, MsgCenterEntity } from '../../entity/messageEntity';
 import { listOf } from '../../generated/json/JsonConvert';
 import { S, useS } from '../../generated/l10n';
-import { useCardStyle } from '../../home/cardStyle';
+import { useCardStyle } from '../../widgets/list/cardStyle';
 import { useSizeExtension } from '../../res/SizeExtension';
 import { TextStyles } from '../../res/TextStyles';
 import { useAppTheme } from '../../res/ThemeUtils';

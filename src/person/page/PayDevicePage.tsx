@@ -4,14 +4,14 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PayDevList, PaySnList2 } from '../../entity/paymentEntity';
 import type { BasePagePresenter } from '../../mvp/BasePagePresenter';
-import { Buttons } from '../../res/Buttons';
+import { Buttons } from '../../widgets/Buttons';
 import { useSizeExtension } from '../../res/SizeExtension';
 import { TextStyles } from '../../res/TextStyles';
 import { useAppTheme, useThemeColors } from '../../res/ThemeUtils';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { AppText } from '../../widgets/AppText';
 import { MyAppBar } from '../../widgets/MyAppBar';
-import { OutlinedButton } from '../../home/OutlinedButton';
+import { OutlinedButton } from '../../widgets/OutlinedButton';
 import { PAY_TEXTS } from '../pay/payTexts';
 import { renewalDaysText } from '../pay/renewalDays';
 import { fetchBoxes, fetchTerminals } from '../pay/renewalLists';
@@ -19,7 +19,7 @@ import { PersonPaths } from '../personPaths';
 import { InfoRow, RecordCard } from '../widget/InfoRows';
 import { RecordList } from '../widget/RecordList';
 import { TabbedPages } from '../widget/TabbedPages';
-import { usePagedRecords } from '../../home/usePagedRecords';
+import { usePagedRecords } from '../../mvp/paged/usePagedRecords';
 
 export interface PayDevicePageProps {
   iotCode: string;

@@ -10,12 +10,12 @@ import { useAppTheme } from '../../res/ThemeUtils';
 import { AppText } from '../../widgets/AppText';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { MyAppBar } from '../../widgets/MyAppBar';
-import { pagedFetch } from '../pay/pageRequest';
+import { pagedFetch } from '../../mvp/paged/pageRequest';
 import { PAY_TEXTS, PayOps } from '../pay/payTexts';
 import { payRecordRows } from '../pay/payRecordRows';
 import { InfoRow, RecordCard } from '../widget/InfoRows';
 import { RecordList } from '../widget/RecordList';
-import { usePagedRecords } from '../../home/usePagedRecords';
+import { usePagedRecords } from '../../mvp/paged/usePagedRecords';
 
 const ORDERS = listOf(PayRecordEntity);
 

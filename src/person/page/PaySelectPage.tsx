@@ -7,7 +7,7 @@ import { settings } from '../../config/settings';
 import type { MealListEntity } from '../../entity/paymentEntity';
 import { useS } from '../../generated/l10n';
 import { useLoadState } from '../../mvp/LoadState';
-import { Buttons } from '../../res/Buttons';
+import { Buttons } from '../../widgets/Buttons';
 import { useSizeExtension } from '../../res/SizeExtension';
 import { TextStyles } from '../../res/TextStyles';
 import { useAppTheme, useThemeColors } from '../../res/ThemeUtils';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SPUtil } from '../../base/SPUtil';
+import { SPUtil } from '../../store/SPUtil';
 import { settings } from '../../config/settings';
 import { PersonInfoEntity } from '../../entity/accountEntity';
 import { S } from '../../generated/l10n';
@@ -18,7 +18,7 @@ import { UPLOAD_FAILED_TOAST } from '../../mvp/BasePagePresenter';
 import { AppNavigator } from '../../routers/AppNavigator';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { Log } from '../../util/Log';
-import { WxApiUtils } from '../../util/WxApiUtils';
+import { WxApiUtils } from '../../login/WxApiUtils';
 import { avatarAddress } from '../avatarChoice';
 import { row } from '../centreTesting';
 import { PersonInfoPage } from './PersonInfoPage';

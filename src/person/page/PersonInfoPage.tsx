@@ -3,7 +3,7 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { SPUtil } from '../../base/SPUtil';
+import { SPUtil } from '../../store/SPUtil';
 import { PersonInfoEntity } from '../../entity/accountEntity';
 import { JsonTypes } from '../../generated/json/JsonConvert';
 import { S, useS } from '../../generated/l10n';
@@ -13,8 +13,8 @@ import { useSizeExtension } from '../../res/SizeExtension';
 import { useThemeColors } from '../../res/ThemeUtils';
 import { AppNavigator } from '../../routers/AppNavigator';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
-import { Toast } from '../../util/Toast';
-import { WxApiUtils } from '../../util/WxApiUtils';
+import { Toast } from '../../widgets/Toast';
+import { WxApiUtils } from '../../login/WxApiUtils';
 import { CircleImage } from '../../widgets/CircleImage';
 import { Dialogs } from '../../widgets/dialog/Dialogs';
 import { TextEditingController } from '../../widgets/input/TextEditingController';

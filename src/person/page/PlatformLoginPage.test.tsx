@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
-import { SPBase } from '../../base/SPBase';
-import { SPUtil } from '../../base/SPUtil';
+import { SPBase } from '../../store/SPBase';
+import { SPUtil } from '../../store/SPUtil';
 import { S } from '../../generated/l10n';
 import { DioUtils } from '../../net/DioUtils';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
@@ -11,7 +11,7 @@ import { pageStack } from '../../routers/pageStack';
 import { RootNavigator } from '../../routers/RootNavigator';
 import { appRouter } from '../../routers/Router';
 import { Log } from '../../util/Log';
-import { Toast } from '../../util/Toast';
+import { Toast } from '../../widgets/Toast';
 import { PersonRouter } from '../PersonRouter';
 import { CANCEL_FAILED_LOG, PlatformLoginPage } from './PlatformLoginPage';
 

@@ -3,12 +3,12 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SPUtil } from '../../base/SPUtil';
+import { SPUtil } from '../../store/SPUtil';
 import { settings } from '../../config/settings';
 import { JsonTypes } from '../../generated/json/JsonConvert';
 import { useS } from '../../generated/l10n';
 import { DioUtils } from '../../net/DioUtils';
-import { TextButton } from '../../res/Buttons';
+import { TextButton } from '../../widgets/Buttons';
 import { useSizeExtension } from '../../res/SizeExtension';
 import { TextStyles } from '../../res/TextStyles';
 import { useAppTheme, useThemeColors } from '../../res/ThemeUtils';
@@ -17,7 +17,7 @@ import { usePageRoute } from '../../routers/PageRoute';
 import { pageStack } from '../../routers/pageStack';
 import { whenRouteRemoved } from '../../routers/routeRemoval';
 import { Log } from '../../util/Log';
-import { Toast } from '../../util/Toast';
+import { Toast } from '../../widgets/Toast';
 import { AppText } from '../../widgets/AppText';
 import { LoadAssetImage } from '../../widgets/LoadAssetImage';
 import { MyAppBar } from '../../widgets/MyAppBar';

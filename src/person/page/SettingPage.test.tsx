@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SharedPreferences } from '../../base/SPBase';
-import { SPUtil } from '../../base/SPUtil';
+import { SharedPreferences } from '../../store/SPBase';
+import { SPUtil } from '../../store/SPUtil';
 import { settings } from '../../config/settings';
 import { flush, stackNames } from '../../device/page/pageTestKit';
 import { setUpHomeTests, toast } from '../../home/testing';

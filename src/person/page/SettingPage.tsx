@@ -4,9 +4,9 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { StaticPages, staticPageUrl } from '../../base/AgreementDialog';
-import { SPUtil } from '../../base/SPUtil';
+import { SPUtil } from '../../store/SPUtil';
 import { S, useS } from '../../generated/l10n';
-import { usePageVisible } from '../../mvp/visibility/usePageVisible';
+import { usePageVisible } from '../../routers/visibility/usePageVisible';
 import { ScriptUtil } from '../../provider/ScriptUtil';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { MyAppBar } from '../../widgets/MyAppBar';

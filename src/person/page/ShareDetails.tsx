@@ -9,7 +9,7 @@ import { S, useS } from '../../generated/l10n';
 import { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import { useLoadState } from '../../mvp/LoadState';
 import { useThemeColors } from '../../res/ThemeUtils';
-import { Toast } from '../../util/Toast';
+import { Toast } from '../../widgets/Toast';
 import { Dialogs } from '../../widgets/dialog/Dialogs';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { NotDataItem } from '../../widgets/NotDataItem';

@@ -1,8 +1,8 @@
 // Night mode: follow the system, on (dark) or off (light).
-import { SPUtil } from '../../base/SPUtil';
+import { SPUtil } from '../../store/SPUtil';
 import { useS } from '../../generated/l10n';
 import { useThemeProvider } from '../../provider/AppStateScope';
-import { type ThemeMode, ThemeModeExtension } from '../../provider/ThemeProvider';
+import { type ThemeMode, ThemeModeExtension } from '../../res/ThemeProvider';
 import { ChoiceListPage } from '../widget/ChoiceListPage';
 
 /** The modes of the rows in their order on screen (not the order of the stored modes). */

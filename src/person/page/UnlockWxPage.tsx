@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 
 import { useS } from '../../generated/l10n';
 import { useLoadState } from '../../mvp/LoadState';
-import { Toast } from '../../util/Toast';
+import { Toast } from '../../widgets/Toast';
 import { useTextEditingController } from '../../widgets/input/TextEditingController';
 import type { LoginTextFieldState } from '../../widgets/LoginTextField';
 import { AccountOps } from '../personPaths';

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SharedPreferences } from '../../base/SPBase';
-import { SPUtil } from '../../base/SPUtil';
+import { SharedPreferences } from '../../store/SPBase';
+import { SPUtil } from '../../store/SPUtil';
 import { flush } from '../../device/page/pageTestKit';
 import { S } from '../../generated/l10n';
 import { setUpHomeTests } from '../../home/testing';
 import { LocaleModel } from '../../provider/LocaleModel';
-import { ThemeProvider } from '../../provider/ThemeProvider';
+import { ThemeProvider } from '../../res/ThemeProvider';
 import { openCentrePage, row, tickedRows } from '../centreTesting';
 
 setUpHomeTests();

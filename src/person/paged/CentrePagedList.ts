@@ -4,7 +4,8 @@
 import type { ListType } from '../../generated/json/JsonConvert';
 import type { BasePageMixin } from '../../mvp/BasePageMixin';
 import type { FormFields } from '../../net/formEncoding';
-import { type PageMerge, type PageReply, PagedList, pageReplyOf } from '../../home/PagedList';
+import { type PageMerge, type PageReply, PagedList } from '../../mvp/paged/PagedList';
+import { requestPage } from '../../mvp/paged/pageRequest';
 import { RefreshController } from '../../widgets/refresh/RefreshController';
 
 export interface CentreListRequest<T> {
@@ -54,17 +55,10 @@ export class CentrePagedList<T> {
   private fetch = (pageIndex: number): Promise<PageReply<T>> => {
     const presenter = this.page?.presenter;
     if (!presenter) return Promise.resolve({ kind: 'error' });
-    let reply: PageReply<T> = { kind: 'error' };
-    return presenter
-      .requestNoProgress(
-        this.request.type,
-        this.request.op,
-        (data) => (reply = pageReplyOf(data)),
-        {
-          params: this.request.fields(pageIndex),
-        },
-      )
-      .then(() => reply);
+    return requestPage(presenter, this.request.type, this.request.op, {
+      via: 'quiet',
+      params: this.request.fields(pageIndex),
+    });
   };
 
   onRefresh = (): void => {

@@ -2,9 +2,9 @@
 // which records each shows for the IoT code the page was opened with.
 import { PayDevList, PaySnList, type PaySnList2 } from '../../entity/paymentEntity';
 import { listOf } from '../../generated/json/JsonConvert';
-import { PAGE_ROW, type PageReply } from '../../home/PagedList';
+import { PAGE_ROW, type PageReply } from '../../mvp/paged/PagedList';
 import type { BasePagePresenter } from '../../mvp/BasePagePresenter';
-import { requestOutcome } from './pageRequest';
+import { requestOutcome } from './requestOutcome';
 import { PayOps } from './payTexts';
 
 const BOXES = listOf(PayDevList);

@@ -3,7 +3,7 @@
 import { JsonTypes } from '../../generated/json/JsonConvert';
 import { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import { AESUtil } from '../../util/AESUtil';
-import { Toast } from '../../util/Toast';
+import { Toast } from '../../widgets/Toast';
 import { AccountOps } from '../personPaths';
 
 type OnText = (msg: string) => void;

@@ -2,7 +2,7 @@
 import { S } from '../../generated/l10n';
 import { CacheUtil } from '../../util/CacheUtil';
 import { Log, textForm } from '../../util/Log';
-import { Toast } from '../../util/Toast';
+import { Toast } from '../../widgets/Toast';
 import { Dialogs } from '../../widgets/dialog/Dialogs';
 
 /** The size text of an empty cache. */

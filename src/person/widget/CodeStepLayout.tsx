@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useS } from '../../generated/l10n';
 import { CODE_MAX_LENGTH } from '../../login/loginRules';
-import { ThemeButton } from '../../res/Buttons';
+import { ThemeButton } from '../../widgets/Buttons';
 import { Colours } from '../../res/colours';
 import { useSizeExtension } from '../../res/SizeExtension';
 import { TextStyles } from '../../res/TextStyles';

@@ -6,7 +6,7 @@ import { useSizeExtension } from '../../res/SizeExtension';
 import { TextStyles } from '../../res/TextStyles';
 import { useAppTheme } from '../../res/ThemeUtils';
 import { AppText } from '../../widgets/AppText';
-import { useCardStyle } from '../../home/cardStyle';
+import { useCardStyle } from '../../widgets/list/cardStyle';
 
 export function InfoRow({ label, value }: { label: string; value: string }) {
   const { isDark } = useAppTheme();

@@ -7,7 +7,7 @@ import { OverScrollBehavior } from '../../res/OverScrollBehavior';
 import { useSizeExtension } from '../../res/SizeExtension';
 import { NotDataItem } from '../../widgets/NotDataItem';
 import { SmartRefreshRes } from '../../widgets/refresh/SmartRefreshRes';
-import type { PagedRecords } from '../../home/usePagedRecords';
+import type { PagedRecords } from '../../mvp/paged/usePagedRecords';
 
 export interface RecordListProps<T> {
   records: PagedRecords<T>;

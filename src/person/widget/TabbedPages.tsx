@@ -3,7 +3,7 @@
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { TabPageView } from '../../home/page/TabPageView';
+import { TabPageView } from '../../widgets/list/TabPageView';
 import { useAppTheme, useThemeColors } from '../../res/ThemeUtils';
 import { AppText } from '../../widgets/AppText';
 

@@ -5,7 +5,7 @@ import { S } from '../../generated/l10n';
 import type { CancelToken } from '../../net/CancelToken';
 import { DioUtils } from '../../net/DioUtils';
 import { CANCEL_MESSAGE } from '../../net/ExceptionHandle';
-import { appThemes } from '../../provider/ThemeProvider';
+import { appThemes } from '../../res/ThemeProvider';
 import { AppThemeContext, ThemeUtils } from '../../res/ThemeUtils';
 import { contrastRatio } from '../../res/contrast';
 import { Log } from '../../util/Log';

@@ -2,7 +2,7 @@
 //   showDevUnbindDialog({ projectId, iotCode, onUnbind: () => NavigatorUtils.goBack() })
 import { StyleSheet, View } from 'react-native';
 
-import { SPUtil } from '../../base/SPUtil';
+import { SPUtil } from '../../store/SPUtil';
 import { useS } from '../../generated/l10n';
 import { useBasePage } from '../../mvp/BasePageMixin';
 import { Options } from '../../net/DioUtils';
@@ -10,7 +10,7 @@ import { useSizeExtension } from '../../res/SizeExtension';
 import { useAppTheme, useThemeColors } from '../../res/ThemeUtils';
 import { TEXT } from '../../device/replyTypes';
 import { AESUtil } from '../../util/AESUtil';
-import { Toast } from '../../util/Toast';
+import { Toast } from '../Toast';
 import { AppText } from '../AppText';
 import { DialogButtons } from '../dialog/DialogButtons';
 import { type DialogHandle, showDialog, useDialog } from '../dialog/DialogHost';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ThemeButton } from '../../res/Buttons';
+import { ThemeButton } from '../Buttons';
 import { withOpacity } from '../../res/colours';
 import { useThemeColors } from '../../res/ThemeUtils';
 import { AppText } from '../AppText';

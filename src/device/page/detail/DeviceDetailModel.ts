@@ -8,7 +8,7 @@ import type { BasePageMixin } from '../../../mvp/BasePageMixin';
 import { Options } from '../../../net/DioUtils';
 import { PersonPaths } from '../../../person/personPaths';
 import { NavigatorUtils } from '../../../routers/NavigatorUtils';
-import { Toast } from '../../../util/Toast';
+import { Toast } from '../../../widgets/Toast';
 import { Dialogs } from '../../../widgets/dialog/Dialogs';
 import { showDevUnbindDialog } from '../../../widgets/device/DevUnbindDialog';
 import type { TileTapHandler } from '../../../widgets/device/PumpPanel';

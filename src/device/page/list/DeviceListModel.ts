@@ -6,7 +6,7 @@ import type { BasePageMixin } from '../../../mvp/BasePageMixin';
 import { Options } from '../../../net/DioUtils';
 import { PersonPaths } from '../../../person/personPaths';
 import { NavigatorUtils } from '../../../routers/NavigatorUtils';
-import { Toast } from '../../../util/Toast';
+import { Toast } from '../../../widgets/Toast';
 import { showShareQrDialog } from '../../../widgets/device/ShareQrDialog';
 import { FilteringTextInputFormatter } from '../../../widgets/input/inputFormatters';
 import { TextEditingController } from '../../../widgets/input/TextEditingController';

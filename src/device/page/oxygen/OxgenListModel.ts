@@ -1,7 +1,7 @@
 // The pump-on value page's behaviour: the species rows with the one stored for the box
 // marked, and for a chosen species the pump-on value written, then the pump-off value 2 mg/L
 // above it once the first is confirmed, then the species stored. A new entry replaces the pair.
-import { SPUtil } from '../../../base/SPUtil';
+import { SPUtil } from '../../../store/SPUtil';
 import { OxygenVEntity } from '../../../entity/deviceSettingEntity';
 import type { OxygenEntity } from '../../../entity/paramEntity';
 import { ParamManagerEntity } from '../../../entity/paramEntity';
@@ -9,7 +9,7 @@ import { JsonConvert } from '../../../generated/json/JsonConvert';
 import { S } from '../../../generated/l10n';
 import type { BasePageMixin } from '../../../mvp/BasePageMixin';
 import { real } from '../../../net/jsonText';
-import { Toast } from '../../../util/Toast';
+import { Toast } from '../../../widgets/Toast';
 import { Dialogs } from '../../../widgets/dialog/Dialogs';
 import { TextEditingController } from '../../../widgets/input/TextEditingController';
 import { DeviceCommand } from '../../command/DeviceCommand';

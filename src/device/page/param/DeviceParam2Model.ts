@@ -2,13 +2,13 @@
 // their values kept current every 2 s while the page is visible, and the edit of a row.
 import { createElement } from 'react';
 
-import { SPUtil } from '../../../base/SPUtil';
+import { SPUtil } from '../../../store/SPUtil';
 import type { ParamManagerEntity } from '../../../entity/paramEntity';
 import { JsonTypes } from '../../../generated/json/JsonConvert';
 import { S } from '../../../generated/l10n';
 import type { BasePageMixin } from '../../../mvp/BasePageMixin';
 import type { FormScalar } from '../../../net/formEncoding';
-import { Toast } from '../../../util/Toast';
+import { Toast } from '../../../widgets/Toast';
 import { AppText } from '../../../widgets/AppText';
 import { Dialogs } from '../../../widgets/dialog/Dialogs';
 import { showSingleSelectDialog } from '../../../widgets/device/SingleSelectDialog';

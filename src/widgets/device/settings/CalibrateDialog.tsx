@@ -4,7 +4,7 @@ import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useS, type Messages } from '../../../generated/l10n';
-import { ThemeButton } from '../../../res/Buttons';
+import { ThemeButton } from '../../Buttons';
 import { useAppTheme } from '../../../res/ThemeUtils';
 import { AppText } from '../../AppText';
 import { LoadAssetImage } from '../../LoadAssetImage';

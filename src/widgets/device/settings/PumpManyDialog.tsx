@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { S, useS } from '../../../generated/l10n';
 import { TextStyles } from '../../../res/TextStyles';
 import { useAppTheme } from '../../../res/ThemeUtils';
-import { Toast } from '../../../util/Toast';
+import { Toast } from '../../Toast';
 import { AppText } from '../../AppText';
 import { BaseDialog } from '../../dialog/BaseDialog';
 import { type DialogHandle, showDialog, useDialog } from '../../dialog/DialogHost';

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ThemeButton } from '../../../res/Buttons';
+import { ThemeButton } from '../../Buttons';
 import { Providers } from '../../../res/Providers';
 import { useSizeExtension } from '../../../res/SizeExtension';
 import { TextStyles } from '../../../res/TextStyles';

@@ -1,7 +1,6 @@
-// One request of a list page as a promise of its outcome: the data (null for a reply
+// One request of a page as a promise of its outcome: the data (null for a reply
 // without data), or an error already shown by the presenter.
 import type { TypeRef } from '../../generated/json/JsonConvert';
-import { PAGE_ROW, type PageReply, pageReplyOf } from '../../home/PagedList';
 import type { BasePagePresenter } from '../../mvp/BasePagePresenter';
 import { Options, type RequestBody } from '../../net/DioUtils';
 
@@ -28,24 +27,4 @@ export function requestOutcome<T>(
       onError: () => resolve({ ok: false }),
     });
   });
-}
-
-/** One page of a JSON-body paged list (`pageIndex`, `pageRow` 10); the first load may show the loading dialog. */
-export function pagedFetch<T>(
-  type: TypeRef<T[]>,
-  op: string,
-  { dialogFirst = false }: { dialogFirst?: boolean } = {},
-) {
-  return async (
-    presenter: BasePagePresenter,
-    pageIndex: number,
-    first = false,
-  ): Promise<PageReply<T>> => {
-    const outcome = await requestOutcome(presenter, type, op, {
-      params: { pageIndex, pageRow: PAGE_ROW },
-      json: true,
-      isShow: dialogFirst && first,
-    });
-    return outcome.ok ? pageReplyOf(outcome.data) : { kind: 'error' };
-  };
 }

@@ -11,8 +11,8 @@ import { ExceptionHandle } from '../net/ExceptionHandle';
 import { type JsonObject, decodeJson, isJsonObject } from '../net/jsonDecoder';
 import { jsonValueText } from '../net/jsonText';
 import { WeChatSdk, type WxResponse } from '../platform/wechat';
-import { Log } from './Log';
-import { Toast } from './Toast';
+import { Log } from '../util/Log';
+import { Toast } from '../widgets/Toast';
 
 export const WX_NOT_INSTALLED = '您没有安装微信';
 export const WX_AUTH_SCOPE = 'snsapi_userinfo';

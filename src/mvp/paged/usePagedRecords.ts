@@ -2,10 +2,10 @@
 // controller and rows, a refresh started through the controller after the first frame.
 import { useEffect, useState } from 'react';
 
-import { useLoadState } from '../mvp/LoadState';
-import type { BasePageMixin } from '../mvp/BasePageMixin';
-import type { BasePagePresenter } from '../mvp/BasePagePresenter';
-import { RefreshController } from '../widgets/refresh/RefreshController';
+import { useLoadState } from '../LoadState';
+import type { BasePageMixin } from '../BasePageMixin';
+import type { BasePagePresenter } from '../BasePagePresenter';
+import { RefreshController } from '../../widgets/refresh/RefreshController';
 import { type PageFetch, PagedList, type PageReply } from './PagedList';
 
 export interface PagedRecordsOptions<T> {

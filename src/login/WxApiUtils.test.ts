@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import { SPUtil } from '../base/SPUtil';
+import { SPUtil } from '../store/SPUtil';
 import type { IMvpView } from '../mvp/mvps';
 import { captureLog, pointDioAt, simPerFile } from '../net/testSim';
 import { StandInWeChat, WeChatSdk, type WxAuthResponse } from '../platform/wechat';
-import { Toast } from './Toast';
+import { Toast } from '../widgets/Toast';
 import { WX_NOT_INSTALLED, WxApiUtils, accessTokenUrl } from './WxApiUtils';
 
 jest.mock('expo-secure-store', () =>

@@ -7,11 +7,11 @@
 //   effectiveTextScaleFactor(systemScale)  fontSize x system text scale
 import { PixelRatio, Platform } from 'react-native';
 
-import { SharedPreferences } from '../base/SPBase';
-import { SPKeys, SPUtil } from '../base/SPUtil';
+import { SharedPreferences } from '../store/SPBase';
+import { SPKeys, SPUtil } from '../store/SPUtil';
 import { Colours, pick } from '../res/colours';
 import { Log } from '../util/Log';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../util/ChangeNotifier';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 

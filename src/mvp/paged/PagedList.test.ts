@@ -1,4 +1,4 @@
-import { RefreshController } from '../widgets/refresh/RefreshController';
+import { RefreshController } from '../../widgets/refresh/RefreshController';
 import { type PageReply, PagedList, pageReplyOf } from './PagedList';
 
 type Step = ['refresh' | 'refreshClearing' | 'more', PageReply<string>];

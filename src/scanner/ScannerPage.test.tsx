@@ -1,21 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { S } from '../../generated/l10n';
+import { S } from '../generated/l10n';
 import {
   type CameraViewProps,
   PHOTO_ACCESS_DENIED,
   type PickedImage,
   type ScannerPort,
   ScannerSdk,
-} from '../../platform/scanner';
-import { scannerStandIn } from '../../platform/scannerStandIn';
-import { pageStack } from '../../routers/pageStack';
-import { RootNavigator } from '../../routers/RootNavigator';
-import { Log } from '../../util/Log';
-import { Toast, ToastHost } from '../../util/Toast';
-import { DialogHost } from '../../widgets/dialog/DialogHost';
-import { dialogStack } from '../../widgets/dialog/dialogStack';
+} from '../platform/scanner';
+import { scannerStandIn } from '../platform/scannerStandIn';
+import { pageStack } from '../routers/pageStack';
+import { RootNavigator } from '../routers/RootNavigator';
+import { Log } from '../util/Log';
+import { Toast, ToastHost } from '../widgets/Toast';
+import { DialogHost } from '../widgets/dialog/DialogHost';
+import { dialogStack } from '../widgets/dialog/dialogStack';
 import { scanCode, scanWindowSide } from './ScannerPage';
 
 beforeAll(() => S.load('zh'));

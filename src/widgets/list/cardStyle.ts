@@ -1,9 +1,9 @@
 // The card look of the main page's lists: the app's card decoration, 24 units from both sides.
 import type { ViewStyle } from 'react-native';
 
-import { type CardDecorationOptions, Providers } from '../res/Providers';
-import { useSizeExtension } from '../res/SizeExtension';
-import { useAppTheme } from '../res/ThemeUtils';
+import { type CardDecorationOptions, Providers } from '../../res/Providers';
+import { useSizeExtension } from '../../res/SizeExtension';
+import { useAppTheme } from '../../res/ThemeUtils';
 
 export function useCardStyle(options: CardDecorationOptions = {}): ViewStyle[] {
   const size = useSizeExtension();

@@ -4,15 +4,15 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { S, useS } from '../../generated/l10n';
-import { ScannerSdk, type ScannerController, PHOTO_ACCESS_DENIED } from '../../platform/scanner';
-import { AppNavigator } from '../../routers/AppNavigator';
-import { useSizeExtension } from '../../res/SizeExtension';
-import { Log, textForm } from '../../util/Log';
-import { Toast } from '../../util/Toast';
-import { Dialogs } from '../../widgets/dialog/Dialogs';
-import { LoadAssetImage } from '../../widgets/LoadAssetImage';
-import { MyAppBar } from '../../widgets/MyAppBar';
+import { S, useS } from '../generated/l10n';
+import { ScannerSdk, type ScannerController, PHOTO_ACCESS_DENIED } from '../platform/scanner';
+import { AppNavigator } from '../routers/AppNavigator';
+import { useSizeExtension } from '../res/SizeExtension';
+import { Log, textForm } from '../util/Log';
+import { Toast } from '../widgets/Toast';
+import { Dialogs } from '../widgets/dialog/Dialogs';
+import { LoadAssetImage } from '../widgets/LoadAssetImage';
+import { MyAppBar } from '../widgets/MyAppBar';
 
 const DIM = '#000000B0';
 const CORNER_WIDTH = 10;

@@ -9,8 +9,8 @@ import { Pressable, StyleSheet, type TextStyle, View, type ViewStyle } from 'rea
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppText } from '../widgets/AppText';
-import { Colours, withOpacity } from './colours';
-import { useSizeExtension } from './SizeExtension';
+import { Colours, withOpacity } from '../res/colours';
+import { useSizeExtension } from '../res/SizeExtension';
 
 export type PressAction = (() => void) | null | undefined;
 

@@ -1,7 +1,7 @@
 // The rows of a paged list and the page it has reached. A refresh asks for the first page
 // and replaces the rows; a load-more asks for the page after the last one loaded and appends.
 // The page reached moves only when a page arrives, so a failed load-more is asked again.
-import type { RefreshController } from '../widgets/refresh/RefreshController';
+import type { RefreshController } from '../../widgets/refresh/RefreshController';
 
 export type PageReply<T> =
   | {
