@@ -3,7 +3,8 @@
 // registers the simulated box acts on.
 //
 // The app has the same layout in src/device/registers.ts. It is written out again here on
-// purpose: the simulator imports no app code, so that it checks the app's keys on its own.
+// purpose: the simulator takes nothing of the app but its build settings, so it checks the
+// app's keys on its own. A change of the layout goes into both.
 
 export const AERATORS = 5;
 
