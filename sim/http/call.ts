@@ -17,6 +17,14 @@ import { headerToken } from './request';
 import { redact } from './requestLog';
 import { sendJson } from './respond';
 
+/** Where an operation request came in: its road, its path and the name the path gives. */
+export interface OperationRoute {
+  road: Road;
+  path: string;
+  /** '' for the common host, which names the operation in the body. */
+  nameFromPath: string;
+}
+
 export interface Call {
   road: Road;
   /** The operation as the log names it. */
@@ -36,11 +44,9 @@ export interface Call {
  */
 export async function readCall(
   ctx: SimContext,
-  road: Road,
   req: IncomingMessage,
   res: ServerResponse,
-  path: string,
-  nameFromPath: string,
+  { road, path, nameFromPath }: OperationRoute,
 ): Promise<Call | null> {
   const token = headerToken(req);
   const base = { road, method: req.method ?? '', path, hasToken: token !== '' };

@@ -2,8 +2,7 @@
 // the reply and its log entry.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import type { Road } from '../registry';
-import { readCall, refuseBodyType } from './call';
+import { type OperationRoute, readCall, refuseBodyType } from './call';
 import type { SimContext } from './context';
 import { dispatch } from './dispatch';
 import { injectFault } from './faultInjection';
@@ -11,13 +10,11 @@ import { sendJson } from './respond';
 
 export async function handleOperation(
   ctx: SimContext,
-  road: Road,
   req: IncomingMessage,
   res: ServerResponse,
-  path: string,
-  nameFromPath: string,
+  route: OperationRoute,
 ): Promise<void> {
-  const call = await readCall(ctx, road, req, res, path, nameFromPath);
+  const call = await readCall(ctx, req, res, route);
   if (!call || refuseBodyType(res, call)) return;
   const fault = await injectFault(ctx, req, res, call);
   if (fault === 'answered') return;

@@ -1,6 +1,7 @@
 // Which handler a request goes to, by port and path; a handler that throws gets a 500.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import type { Road } from '../registry';
 import { failEnvelope, writeJson } from '../wire';
 import type { SimContext } from './context';
 import { handleControl } from './control';
@@ -32,15 +33,17 @@ export function router(ctx: SimContext, port: Port) {
         process.stderr.write(`[sim] ${path}: ${(e as Error).stack ?? String(e)}\n`);
         send(res, 500, writeJson(failEnvelope('服务器内部错误')), JSON_TYPE);
       });
+    const operation = (road: Road, nameFromPath: string) =>
+      run(handleOperation(ctx, req, res, { road, path, nameFromPath }));
     if (path.startsWith('/__sim/')) return run(handleControl(ctx, req, res, url));
     if (port === 'console') {
       const m = /^\/webapi\/user\/([^/]+)$/.exec(path);
-      if (m) return run(handleOperation(ctx, 'console', req, res, path, m[1]));
+      if (m) return operation('console', m[1]);
       return send(res, 404, writeJson(failEnvelope('Not Found')), JSON_TYPE);
     }
     const app = /^\/api\/appapi\/([^/]+)$/.exec(path);
-    if (app) return run(handleOperation(ctx, 'app', req, res, path, decodeSafe(app[1])));
-    if (path === '/Api/Common.ashx') return run(handleOperation(ctx, 'common', req, res, path, ''));
+    if (app) return operation('app', decodeSafe(app[1]));
+    if (path === '/Api/Common.ashx') return operation('common', '');
     run(handleGet(ctx, req, res, url));
   };
 }
