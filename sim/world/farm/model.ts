@@ -78,6 +78,7 @@ export interface Farm {
   forced: { outcome: ForcedOutcome; count: number }[];
 }
 
+/** Puts a box into the farm and into a project, after the project's other boxes. */
 export function addBoxToProject(f: Farm, p: FarmProject, box: FarmBox): void {
   f.boxes.set(box.iotCode, box);
   box.projectId = p.id;
