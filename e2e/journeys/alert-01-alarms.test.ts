@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { button, dialog, dialogButton, text, waitForPath } from '../support/app';
+import { button, dialog, dialogButton, openRoute, text, waitForPath } from '../support/app';
 import { e2eEnv } from '../support/env';
 import { journey, useBrowser } from '../support/journey';
 import { sim } from '../support/sim';
@@ -134,11 +134,7 @@ describe('alarm pages', () => {
       await signedInStart(context);
       await sim.control('alarm-fill', { iotCode: 'IOT80010002', count: 25 });
       await openMainPage(page);
-      await page.evaluate(() =>
-        (
-          window as unknown as { __marlivoRoutes: { open(path: string): void } }
-        ).__marlivoRoutes.open('/alert/devAlerParam?iotcode=IOT80010002&stext=二号塘'),
-      );
+      await openRoute(page, '/alert/devAlerParam?iotcode=IOT80010002&stext=二号塘');
       await text(page, '二号塘警报信息').waitFor();
       await alarmCards(page).nth(9).waitFor();
       assert.equal(await alarmCards(page).count(), 10);

@@ -19,17 +19,7 @@ export async function openSettings(page: Page): Promise<void> {
   await text(page, '夜间模式').waitFor();
 }
 
-/** Pushes a route no screen links to, through the web build's test hook. */
-export async function openRoute(page: Page, path: string): Promise<void> {
-  await page.waitForFunction(() => 'open' in (window.__marlivoRoutes ?? {}));
-  await page.evaluate((p) => window.__marlivoRoutes!.open(p), path);
-}
-
-declare global {
-  interface Window {
-    __marlivoRoutes?: { open(path: string): void; current(): string | null };
-  }
-}
+export { openRoute } from '../support/app';
 
 function luminance(css: string): number {
   const [r, g, b] = (css.match(/[\d.]+/g) ?? ['0', '0', '0']).slice(0, 3).map(Number);

@@ -9,6 +9,7 @@ import {
   dialog,
   dialogButton,
   field,
+  openRoute,
   signInByPassword,
   text,
   waitForPath,
@@ -219,11 +220,7 @@ describe('device settings', () => {
     'the feeder schedule, opened by its route: the morning start set to 06:30',
     async ({ page }) => {
       await signIn(page);
-      await page.waitForFunction(
-        (iot) => window.__marlivoRoutes?.open(`/device/terminalParam?code=${iot}`) === undefined,
-        MANUAL.iot,
-      );
-      await waitForPath(page, '/device/terminalParam');
+      await openRoute(page, `/device/terminalParam?code=${MANUAL.iot}`);
       await button(page, '上午投料 开始07:30').click();
       await pickTime(page, 6, 30);
       await text(page, '指令成功').waitFor(LONG);
@@ -240,11 +237,7 @@ describe('device settings', () => {
       await signIn(page);
       await sim.control('device-op-pace', { pendingAnswers: 5 });
       await sim.control('device-op', { outcome: 'expire' });
-      await page.waitForFunction(
-        (iot) => window.__marlivoRoutes?.open(`/device/terminalParam?code=${iot}`) === undefined,
-        MANUAL.iot,
-      );
-      await waitForPath(page, '/device/terminalParam');
+      await openRoute(page, `/device/terminalParam?code=${MANUAL.iot}`);
       await button(page, '上午投料 开始07:30').click();
       await pickTime(page, 6, 30);
       await text(page, '正在加载...').waitFor();
@@ -268,11 +261,7 @@ describe('device settings', () => {
     'the ten timers, opened by their route: timer 1 switched off, then its parameters',
     async ({ page }) => {
       await signIn(page);
-      await page.waitForFunction(
-        (iot) => window.__marlivoRoutes?.open(`/device/timerParam?code=${iot}`) === undefined,
-        MANUAL.iot,
-      );
-      await waitForPath(page, '/device/timerParam');
+      await openRoute(page, `/device/timerParam?code=${MANUAL.iot}`);
       await text(page, '定时器1  ·  每天').waitFor();
       await page.getByRole('switch', { name: '定时器1', exact: true }).click();
       await text(page, '指令成功').waitFor(LONG);

@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import type { PayOutcome, SentPayment } from '../../src/platform/payStandIn';
-import { button, dialog, text, waitForPath } from '../support/app';
+import { button, dialog, text } from '../support/app';
 
 type Hooked = Window & {
   __marlivoPay: {
@@ -12,7 +12,6 @@ type Hooked = Window & {
     pending(): 'wechat' | 'alipay' | null;
     answer(outcome: PayOutcome): boolean;
   };
-  __marlivoRoutes: { open(path: string): void; current(): string | null };
 };
 
 export async function installApps(page: Page, apps: { wechat?: boolean; alipay?: boolean }) {
@@ -44,11 +43,7 @@ export async function answerPayment(page: Page, outcome: PayOutcome): Promise<vo
   if (!answered) throw new Error('no payment was open');
 }
 
-export async function openRoute(page: Page, path: string): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as Hooked).__marlivoRoutes !== undefined);
-  await page.evaluate((p) => (window as unknown as Hooked).__marlivoRoutes.open(p), path);
-  await waitForPath(page, path.split('?')[0]);
-}
+export { openRoute } from '../support/app';
 
 /** Picks the payment app on the choice sheet of a package's "立即充值". */
 export async function payWith(page: Page, nth: number, app: '微信' | '支付宝'): Promise<void> {

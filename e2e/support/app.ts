@@ -42,6 +42,19 @@ export async function waitForPath(page: Page, path: string, timeout = 15_000): P
   await page.waitForURL((url) => url.pathname === path, { timeout });
 }
 
+declare global {
+  interface Window {
+    __marlivoRoutes?: { open(path: string): void; current(): string | null };
+  }
+}
+
+/** Pushes a route no screen links to, through the web build's test hook; waits for its path. */
+export async function openRoute(page: Page, path: string): Promise<void> {
+  await page.waitForFunction(() => 'open' in (window.__marlivoRoutes ?? {}));
+  await page.evaluate((p) => window.__marlivoRoutes!.open(p), path);
+  await waitForPath(page, path.split('?')[0]);
+}
+
 /** The stored login token ('' when none), as the web build keeps it. */
 export async function storedToken(page: Page): Promise<string> {
   const raw = await page.evaluate(() => localStorage.getItem('secret:TOKEN'));
