@@ -4,4 +4,4 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 // The native web view has no module under jest: a test double that records its props.
-jest.mock('react-native-webview', () => jest.requireActual('./src/web/webViewMock'));
+jest.mock('react-native-webview', () => jest.requireActual('./src/testkit/webView'));

@@ -6,10 +6,12 @@ import { JsonTypes, type TypeRef } from '../generated/json/JsonConvert';
 import { CancelToken, DioUtils, Options, type RequestBody } from './DioUtils';
 import { AuthInterceptor, TokenInterceptor } from './intercept';
 import { real } from './jsonText';
-import { captureLog, captureServerPerBlock, demoSignIn, simPerFile } from './testSim';
+import { captureLog, captureServerPerBlock, demoSignIn, simPerFile } from '../testkit/simulator';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual<typeof import('./testSecureStore')>('./testSecureStore').memorySecureStore(),
+  jest
+    .requireActual<typeof import('../testkit/secureStore')>('../testkit/secureStore')
+    .memorySecureStore(),
 );
 
 const TEXT = JsonTypes.text;

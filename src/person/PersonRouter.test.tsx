@@ -15,7 +15,7 @@ import { PersonRouter } from './PersonRouter';
 
 jest.mock('expo-secure-store', () =>
   jest
-    .requireActual<typeof import('../net/testSecureStore')>('../net/testSecureStore')
+    .requireActual<typeof import('../testkit/secureStore')>('../testkit/secureStore')
     .memorySecureStore(),
 );
 

@@ -15,7 +15,7 @@ import { RootNavigator } from './RootNavigator';
 import { Routes } from './Routes';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-webview', () => require('../web/webViewMock'));
+jest.mock('react-native-webview', () => require('../testkit/webView'));
 
 const registrars = [
   PersonRouter,

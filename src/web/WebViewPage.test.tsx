@@ -6,10 +6,10 @@ import { pageStack } from '../routers/pageStack';
 import { RootNavigator } from '../routers/RootNavigator';
 import { Routes } from '../routers/Routes';
 import { Log } from '../util/Log';
-import { webViewBack } from './webViewMock';
+import { webViewBack } from '../testkit/webView';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-webview', () => require('./webViewMock'));
+jest.mock('react-native-webview', () => require('../testkit/webView'));
 
 const URL = 'http://127.0.0.1:8801/html/yhxy.html';
 const lines: string[] = [];

@@ -6,17 +6,10 @@ import { settings } from '../../config/settings';
 import { S } from '../../generated/l10n';
 import { firstParam, parseQuery } from '../../routers/queryString';
 import { Toast } from '../../util/Toast';
-import {
-  button,
-  type FakeHandler,
-  flush,
-  homeService,
-  openHome,
-  stackNames,
-  tab,
-  toast,
-  setUpHomeTests,
-} from '../testing';
+import { type FakeHandler } from '../../testkit/fakeService';
+import { homeService, openHome, setUpHomeTests } from '../../testkit/homePages';
+import { button, stackNames, tab, toast } from '../../testkit/root';
+import { flush } from '../../testkit/settle';
 
 const profile = (extra: Record<string, unknown> = {}) => ({
   US_CODE: 'U1',

@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SharedPreferences } from '../../base/SPBase';
 import { SPUtil } from '../../base/SPUtil';
-import { flush } from '../../device/page/pageTestKit';
+import { setUpHomeTests } from '../../testkit/homePages';
+import { openCentrePage, row, tickedRows } from '../../testkit/personPages';
+import { flush } from '../../testkit/settle';
 import { S } from '../../generated/l10n';
-import { setUpHomeTests } from '../../home/testing';
 import { LocaleModel } from '../../provider/LocaleModel';
 import { ThemeProvider } from '../../provider/ThemeProvider';
-import { openCentrePage, row, tickedRows } from '../centreTesting';
 
 setUpHomeTests();
 beforeEach(async () => {

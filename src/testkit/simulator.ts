@@ -13,7 +13,7 @@ import { SPBase } from '../base/SPBase';
 import { SPUtil } from '../base/SPUtil';
 import { type LogLevel, Log } from '../util/Log';
 import { AESUtil } from '../util/AESUtil';
-import { initDio } from './DioUtils';
+import { initDio } from '../net/DioUtils';
 
 export const DEMO_PHONE = '13800000000';
 export const DEMO_PASSWORD = '123456';
