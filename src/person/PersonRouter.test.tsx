@@ -8,7 +8,6 @@ import { NavigatorUtils } from '../routers/NavigatorUtils';
 import { pageStack } from '../routers/pageStack';
 import { Router, appRouter } from '../routers/Router';
 import { Log } from '../util/Log';
-import { Toast } from '../util/Toast';
 import { PersonRouter } from './PersonRouter';
 import { renderRoot } from '../testkit/root';
 
@@ -72,11 +71,8 @@ describe('pages in the stack', () => {
       .spyOn(DioUtils.instance, 'requestNetwork')
       .mockImplementation(async (_t, _op, onError) => onError('离线'));
   });
-  afterEach(() => {
-    jest.restoreAllMocks();
-    // The failed first code request's toast would keep its hide timer past the run.
-    Toast.cancelToast();
-  });
+  // The kit cancels the failed first code request's toast (and its hide timer) after each test.
+  afterEach(() => jest.restoreAllMocks());
 
   it.each([
     ['/person/bindPhoneCode?phone=13700000000', '确定退出更换手机号吗？'],

@@ -1,6 +1,8 @@
 // The fake service of the unit tests: it stands in at the request client's two entry points,
 // answers by operation, converts the data as the client does and keeps what was sent, with
 // the body type the client would send it as.
+import { act } from '@testing-library/react-native';
+
 import type { TypeRef } from '../generated/json/JsonConvert';
 import { BaseEntity, PARSE_ERROR_MESSAGE } from '../net/BaseEntity';
 import type { CancelToken } from '../net/CancelToken';
@@ -103,8 +105,12 @@ export function fakeService(
     sent,
     /** The requests of one operation. */
     of: (op: string) => sent.filter((r) => r.op === op),
-    /** Answers the oldest held request. */
-    release: (reply: Exclude<FakeReply, 'hold'>) => held.shift()?.(reply),
+    /** Answers the oldest held request; what the answer changes is drawn inside act. */
+    release: (reply: Exclude<FakeReply, 'hold'>): void => {
+      act(() => {
+        held.shift()?.(reply);
+      });
+    },
     heldCount: () => held.length,
   };
 }

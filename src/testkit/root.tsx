@@ -18,10 +18,16 @@ import { DialogHost } from '../widgets/dialog/DialogHost';
 import { dialogStack } from '../widgets/dialog/dialogStack';
 import { LoadingDialog, LoadingDialogHost } from '../widgets/LoadingDialog';
 import { flush } from './settle';
+import { beforeUnmount } from './teardown';
+
+// After each test, before the tree is unmounted: no toast is left (its hide timer would
+// outlast the test).
+beforeUnmount(() => act(() => Toast.cancelToast()));
 
 export interface RootOptions {
   /** The page under every route; none starts the app on its splash page. */
   initialPage?: ReactElement | null;
+  /** The pages in strict mode, as development mounts them. */
   strict?: boolean;
   /** The app's state objects, applied to the layers below as the app applies them. */
   scope?: { themeProvider: ThemeProvider; localeModel?: LocaleModel; themed?: boolean };
@@ -42,7 +48,10 @@ export function withHosts(children: ReactNode): ReactElement {
 /** Renders the root layers and lets the first effects run. */
 export async function renderRoot(options: RootOptions = {}): Promise<void> {
   const { initialPage = <Text>first page</Text>, strict = false, scope } = options;
-  let tree = withHosts(<RootNavigator initialPage={initialPage ?? undefined} />);
+  // Strict mode (the development remount) over the pages only: the loading dialog's native
+  // fade asks for a node handle, which strict mode refuses with a warning.
+  const pages = <RootNavigator initialPage={initialPage ?? undefined} />;
+  let tree = withHosts(strict ? <StrictMode>{pages}</StrictMode> : pages);
   if (scope) {
     tree = (
       <AppStateScope themeProvider={scope.themeProvider} localeModel={scope.localeModel}>
@@ -50,7 +59,7 @@ export async function renderRoot(options: RootOptions = {}): Promise<void> {
       </AppStateScope>
     );
   }
-  render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+  render(tree);
   await act(async () => {});
 }
 
@@ -116,4 +125,11 @@ export function enterCodeByHand(opener: string, code: string): void {
   fireEvent.press(button(S.current.manualInput));
   if (code !== '') fireEvent.changeText(screen.getByLabelText(S.current.pleaseEnterBarcode), code);
   fireEvent.press(button(S.current.sure));
+}
+
+/** Loads the texts of `language`; what is mounted draws them inside act. */
+export function loadTexts(language: 'zh' | 'en'): void {
+  act(() => {
+    S.load(language);
+  });
 }

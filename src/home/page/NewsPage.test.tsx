@@ -12,7 +12,7 @@ import {
   pullUp,
   setUpHomeTests,
 } from '../../testkit/homePages';
-import { button, stackNames, toast } from '../../testkit/root';
+import { button, stackNames, toast, loadTexts } from '../../testkit/root';
 import { flush } from '../../testkit/settle';
 
 const item = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -196,7 +196,7 @@ describe('news tab', () => {
       expect(button('Taobao store')).toBeTruthy();
       expect(button(S.current.pleaseEnterContent)).toBeTruthy();
     } finally {
-      S.load('zh');
+      loadTexts('zh');
     }
   });
 

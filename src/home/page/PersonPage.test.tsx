@@ -8,7 +8,7 @@ import { firstParam, parseQuery } from '../../routers/queryString';
 import { Toast } from '../../util/Toast';
 import { type FakeHandler } from '../../testkit/fakeService';
 import { homeService, openHome, setUpHomeTests } from '../../testkit/homePages';
-import { button, stackNames, tab, toast } from '../../testkit/root';
+import { button, stackNames, tab, toast, loadTexts } from '../../testkit/root';
 import { flush } from '../../testkit/settle';
 
 const profile = (extra: Record<string, unknown> = {}) => ({
@@ -156,7 +156,7 @@ describe('"me" tab', () => {
       await flush();
       expect(stackNames()).toEqual(['/home/homeMain', '/person/msgCenter']);
     } finally {
-      S.load('zh');
+      loadTexts('zh');
     }
   });
 

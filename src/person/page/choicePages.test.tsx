@@ -4,6 +4,7 @@ import { SharedPreferences } from '../../base/SPBase';
 import { SPUtil } from '../../base/SPUtil';
 import { setUpHomeTests } from '../../testkit/homePages';
 import { openCentrePage, row, tickedRows } from '../../testkit/personPages';
+import { loadTexts } from '../../testkit/root';
 import { flush } from '../../testkit/settle';
 import { S } from '../../generated/l10n';
 import { LocaleModel } from '../../provider/LocaleModel';
@@ -84,7 +85,7 @@ describe('text-size page', () => {
 });
 
 describe('language page', () => {
-  afterEach(() => S.load('zh'));
+  afterEach(() => loadTexts('zh'));
 
   it('ticks 中文 with nothing stored; English switches every text at once, the names stay', async () => {
     const { localeModel } = await openCentrePage('/person/LanguagePage');
