@@ -1,9 +1,8 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { act, cleanupAsync } from '@testing-library/react-native/pure';
 import { format } from 'node:util';
 
-import { runBeforeUnmount } from './src/testkit/teardown';
-
-import { cleanupAsync } from '@testing-library/react-native/pure';
+import { Toast } from './src/util/Toast';
 
 // AsyncStorage has no native module under jest: use its in-memory mock.
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
@@ -28,11 +27,12 @@ function failOnErrors(when: string): void {
   throw new Error(`console.error was called ${when}:\n\n${written}`);
 }
 
-// Registered before the testing library's own unmount, which first waits a turn of the event
-// loop: a frame, fade or list batch of a tree still shown would run then, outside act. So the
-// kit's steps run and the tree goes at once.
+// After each test no toast is left (its hide timer would keep the worker alive) and the tree
+// goes at once. This runs before the testing library's own unmount, which first waits a turn
+// of the event loop: a frame, fade or list batch of a tree still shown would run then,
+// outside act.
 afterEach(async () => {
-  runBeforeUnmount();
+  act(() => Toast.cancelToast());
   await cleanupAsync();
 });
 beforeEach(() => failOnErrors('after the test before this one had ended'));

@@ -18,11 +18,6 @@ import { DialogHost } from '../widgets/dialog/DialogHost';
 import { dialogStack } from '../widgets/dialog/dialogStack';
 import { LoadingDialog, LoadingDialogHost } from '../widgets/LoadingDialog';
 import { flush } from './settle';
-import { beforeUnmount } from './teardown';
-
-// After each test, before the tree is unmounted: no toast is left (its hide timer would
-// outlast the test).
-beforeUnmount(() => act(() => Toast.cancelToast()));
 
 export interface RootOptions {
   /** The page under every route; none starts the app on its splash page. */
