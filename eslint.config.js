@@ -94,6 +94,11 @@ function layers({ devicePanels = false, pagesPart = false } = {}) {
     from: ['src/{MyApp,main}.tsx'],
     message: 'Nothing imports the app entry.',
   });
+  zones.push({
+    target: ['src/!(testkit)/**', 'src/*.tsx'],
+    from: ['src/testkit/**'],
+    message: 'Only tests import the test kit (src/testkit).',
+  });
   return ['error', { basePath: __dirname, zones }];
 }
 

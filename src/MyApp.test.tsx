@@ -9,6 +9,7 @@ import { gateUntil, startUp } from './main';
 import { MyApp } from './MyApp';
 import { Log } from './util/Log';
 import { Toast } from './widgets/Toast';
+import { flush } from './testkit/settle';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
@@ -84,6 +85,7 @@ describe('MyApp', () => {
   it('shows the pages with toasts over them', async () => {
     await SPBase.getInstance();
     render(<MyApp />);
+    await flush(); // the stored text size is read
     act(() => Toast.show('hello'));
     expect(screen.getByText('pages')).toBeTruthy();
     expect(screen.getByText('hello')).toBeTruthy();

@@ -1,7 +1,13 @@
 /** @jest-environment node */
 import { act, render, screen } from '@testing-library/react-native';
 
-import { type TestSim, captureLog, openPrefs, pointDioAt, startTestSim } from '../net/testSim';
+import {
+  type TestSim,
+  captureLog,
+  openPrefs,
+  pointDioAt,
+  startTestSim,
+} from '../testkit/simulator';
 import { setPackageInfoSource } from '../platform/packageInfo';
 import { DialogHost, hasShownDialog } from '../widgets/dialog/DialogHost';
 import { dialogStack } from '../widgets/dialog/dialogStack';

@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type * as AppPages from '../routers/appPages';
 import { LazyModule } from '../util/LazyModule';
 import { dialogStack } from '../widgets/dialog/dialogStack';
-import { defineTargetPages, elapse, startApp, storeOnDevice } from './splashTesting';
+import { elapse } from '../testkit/settle';
+import { defineTargetPages, startApp, storeOnDevice } from '../testkit/splash';
 
 // The pages' part as the web export has it: fetched on first use, and here failing first.
 type Pages = typeof AppPages;

@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { processExitCode, setProcessExitPort } from '../platform/processExit';
 import { LocationSdk, StandInLocation } from '../platform/location';
-import { defineTargetPages, elapse, stackNames, startApp, storeOnDevice } from './splashTesting';
+import { stackNames } from '../testkit/root';
+import { elapse } from '../testkit/settle';
+import { defineTargetPages, startApp, storeOnDevice } from '../testkit/splash';
 import { SPUtil } from '../store/SPUtil';
 
 const mockSecure = new Map<string, string>();

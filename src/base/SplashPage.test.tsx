@@ -6,7 +6,9 @@ import { settings } from '../config/settings';
 import { dialogStack } from '../widgets/dialog/dialogStack';
 import { pageStack } from '../routers/pageStack';
 import { splashSdk } from './SplashPage';
-import { defineTargetPages, elapse, stackNames, startApp, storeOnDevice } from './splashTesting';
+import { stackNames } from '../testkit/root';
+import { elapse } from '../testkit/settle';
+import { defineTargetPages, startApp, storeOnDevice } from '../testkit/splash';
 import { SPUtil } from '../store/SPUtil';
 
 const mockSecure = new Map<string, string>();

@@ -2,7 +2,7 @@ import { JsonConvert } from '../generated/json/JsonConvert';
 import { requiredInt, requiredIntOrIntText, requiredText } from '../generated/json/rules';
 import { decodeJson } from '../net/jsonDecoder';
 import { PersonInfoEntity, TokenEntity } from './accountEntity';
-import { checkRecordTable } from './recordTable.testkit';
+import { checkRecordTable } from '../testkit/recordTable';
 
 const profile = {
   US_CODE: 'u1',

@@ -1,7 +1,7 @@
 import { int, requiredText, text } from '../generated/json/rules';
 import { decodeJson } from '../net/jsonDecoder';
 import { AppBean, AppUpdate } from './appUpdateEntity';
-import { checkRecordTable } from './recordTable.testkit';
+import { checkRecordTable } from '../testkit/recordTable';
 
 const bean = {
   UPDATE_CONTENT: 'a#b#c',

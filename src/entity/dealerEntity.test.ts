@@ -1,7 +1,7 @@
 import { int, intNeverEmpty, real, textCast } from '../generated/json/rules';
 import { decodeJson } from '../net/jsonDecoder';
 import { BillLogList, ButorCodeList, MeltDevEntity } from './dealerEntity';
-import { checkRecordTable } from './recordTable.testkit';
+import { checkRecordTable } from '../testkit/recordTable';
 
 checkRecordTable({
   type: MeltDevEntity,

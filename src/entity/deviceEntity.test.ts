@@ -17,7 +17,7 @@ import {
   DeviceMainEntity,
   PartyDeviceEntity,
 } from './deviceEntity';
-import { checkRecordTable } from './recordTable.testkit';
+import { checkRecordTable } from '../testkit/recordTable';
 
 const detailKeys = [
   ...['PARENT_IOT_CODE', 'IOT_CODE'].map((k) => [k, text()] as const),

@@ -3,7 +3,7 @@ import { jsonMapsEqual } from '../generated/json/record';
 import { type AnyField, boolCast, int, list, nested, real, text } from '../generated/json/rules';
 import { decodeJson } from '../net/jsonDecoder';
 import { DeviceListEntity, DeviceListHead, DeviceListItem } from './deviceListEntity';
-import { checkRecordTable } from './recordTable.testkit';
+import { checkRecordTable } from '../testkit/recordTable';
 
 const reals = (...keys: string[]): [string, AnyField][] => keys.map((k) => [k, real()]);
 const ints = (...keys: string[]): [string, AnyField][] => keys.map((k) => [k, int()]);

@@ -1,7 +1,7 @@
 import { type AnyField, int, real } from '../generated/json/rules';
 import { decodeJson } from '../net/jsonDecoder';
 import { DeviceOxygenTimerEntity, DeviceTermina, OxygenVEntity } from './deviceSettingEntity';
-import { checkRecordTable } from './recordTable.testkit';
+import { checkRecordTable } from '../testkit/recordTable';
 import { FeedingReg, TimerReg } from '../device/registers';
 
 // Six registers per timer or slot: two 4-byte times, then four 1-byte integers.

@@ -17,7 +17,7 @@ import {
   NewsEntity,
   OperateLogEntity,
 } from './messageEntity';
-import { checkRecordTable } from './recordTable.testkit';
+import { checkRecordTable } from '../testkit/recordTable';
 
 const message = {
   MSG_TYPE: 't',

@@ -5,7 +5,7 @@ import {
   QrCodeEntity,
   UpgradeInfoEntity,
 } from './otherEntity';
-import { checkRecordTable } from './recordTable.testkit';
+import { checkRecordTable } from '../testkit/recordTable';
 
 const upgrade = {
   apkMd5: 'm',

@@ -10,7 +10,7 @@ import {
 } from '../generated/json/rules';
 import { decodeJson } from '../net/jsonDecoder';
 import { OxygenEntity, ParamManagerEntity, ParamManagerParam } from './paramEntity';
-import { checkRecordTable } from './recordTable.testkit';
+import { checkRecordTable } from '../testkit/recordTable';
 
 const paramKeys = [
   ['TEXT', textCast()],

@@ -20,7 +20,7 @@ import {
   PaySnList,
   PaySnList2,
 } from './paymentEntity';
-import { checkRecordTable } from './recordTable.testkit';
+import { checkRecordTable } from '../testkit/recordTable';
 
 const order = {
   CRM_USER_ORDER_ID: 1,

@@ -4,7 +4,7 @@ import { boolCast, int, intCast, text, textCast } from '../generated/json/rules'
 import { decodeJson } from '../net/jsonDecoder';
 import { writeJsonText } from '../net/jsonText';
 import { AlertDevList, AlertEntity, ProjectsList } from './projectEntity';
-import { checkRecordTable } from './recordTable.testkit';
+import { checkRecordTable } from '../testkit/recordTable';
 
 const projectKeys = [
   ['project_ID', int()],

@@ -1,6 +1,6 @@
 import { int, list, text, textCast } from '../generated/json/rules';
 import { decodeJson } from '../net/jsonDecoder';
-import { checkRecordTable } from './recordTable.testkit';
+import { checkRecordTable } from '../testkit/recordTable';
 import { ShareEntity, ShareUserChild, ShareUserEntity } from './shareEntity';
 
 checkRecordTable({

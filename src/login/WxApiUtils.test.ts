@@ -1,14 +1,14 @@
 /** @jest-environment node */
 import { SPUtil } from '../store/SPUtil';
 import type { IMvpView } from '../mvp/mvps';
-import { captureLog, pointDioAt, simPerFile } from '../net/testSim';
+import { captureLog, pointDioAt, simPerFile } from '../testkit/simulator';
 import { StandInWeChat, WeChatSdk, type WxAuthResponse } from '../platform/wechat';
 import { Toast } from '../widgets/Toast';
 import { WX_NOT_INSTALLED, WxApiUtils, accessTokenUrl } from './WxApiUtils';
 
 jest.mock('expo-secure-store', () =>
   jest
-    .requireActual<typeof import('../net/testSecureStore')>('../net/testSecureStore')
+    .requireActual<typeof import('../testkit/secureStore')>('../testkit/secureStore')
     .memorySecureStore(),
 );
 

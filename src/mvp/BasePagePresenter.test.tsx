@@ -13,7 +13,7 @@ import {
   type FaultRequest,
   pointDioAt,
   simPerFile,
-} from '../net/testSim';
+} from '../testkit/simulator';
 import { initDio } from '../net/DioUtils';
 import { NavigatorUtils } from '../routers/NavigatorUtils';
 import { Toast } from '../widgets/Toast';
@@ -23,7 +23,7 @@ import { useLoadState } from './LoadState';
 
 jest.mock('expo-secure-store', () =>
   jest
-    .requireActual<typeof import('../net/testSecureStore')>('../net/testSecureStore')
+    .requireActual<typeof import('../testkit/secureStore')>('../testkit/secureStore')
     .memorySecureStore(),
 );
 

@@ -12,10 +12,12 @@ import {
   closedPort,
   simPerFile,
   startRawServer,
-} from './testSim';
+} from '../testkit/simulator';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual<typeof import('./testSecureStore')>('./testSecureStore').memorySecureStore(),
+  jest
+    .requireActual<typeof import('../testkit/secureStore')>('../testkit/secureStore')
+    .memorySecureStore(),
 );
 
 const TEXT = JsonTypes.text;

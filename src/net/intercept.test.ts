@@ -8,10 +8,12 @@ import { AuthInterceptor, TokenInterceptor } from './intercept';
 import type { PhaseLimits } from './phaseTimeout';
 import { PHASE_LIMITS } from './clientOptions';
 import { real } from './jsonText';
-import { captureLog, captureServerPerBlock, demoSignIn, simPerFile } from './testSim';
+import { captureLog, captureServerPerBlock, demoSignIn, simPerFile } from '../testkit/simulator';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual<typeof import('./testSecureStore')>('./testSecureStore').memorySecureStore(),
+  jest
+    .requireActual<typeof import('../testkit/secureStore')>('../testkit/secureStore')
+    .memorySecureStore(),
 );
 
 const TEXT = JsonTypes.text;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { SPBase } from '../store/SPBase';
@@ -6,16 +6,14 @@ import { S } from '../generated/l10n';
 import { DioUtils } from '../net/DioUtils';
 import { NavigatorUtils } from '../routers/NavigatorUtils';
 import { pageStack } from '../routers/pageStack';
-import { RootNavigator } from '../routers/RootNavigator';
 import { Router, appRouter } from '../routers/Router';
 import { Log } from '../util/Log';
-import { Toast } from '../widgets/Toast';
-import { DialogHost } from '../widgets/dialog/DialogHost';
 import { PersonRouter } from './PersonRouter';
+import { renderRoot } from '../testkit/root';
 
 jest.mock('expo-secure-store', () =>
   jest
-    .requireActual<typeof import('../net/testSecureStore')>('../net/testSecureStore')
+    .requireActual<typeof import('../testkit/secureStore')>('../testkit/secureStore')
     .memorySecureStore(),
 );
 
@@ -73,23 +71,14 @@ describe('pages in the stack', () => {
       .spyOn(DioUtils.instance, 'requestNetwork')
       .mockImplementation(async (_t, _op, onError) => onError('离线'));
   });
-  afterEach(() => {
-    jest.restoreAllMocks();
-    // The failed first code request's toast would keep its hide timer past the run.
-    Toast.cancelToast();
-  });
+  // The kit cancels the failed first code request's toast (and its hide timer) after each test.
+  afterEach(() => jest.restoreAllMocks());
 
   it.each([
     ['/person/bindPhoneCode?phone=13700000000', '确定退出更换手机号吗？'],
     ['/person/unlockWxPage?phone=13800000000', '确定退出解绑微信号吗？'],
   ])('%s asks before back closes it', async (path, question) => {
-    render(
-      <>
-        <RootNavigator initialPage={<Text>profile</Text>} />
-        <DialogHost />
-      </>,
-    );
-    await act(async () => {});
+    await renderRoot({ initialPage: <Text>profile</Text> });
     await act(async () => NavigatorUtils.push(path));
     const back = () => act(async () => void NavigatorUtils.maybePop());
     const press = (name: string) =>
@@ -109,8 +98,7 @@ describe('pages in the stack', () => {
     jest
       .spyOn(DioUtils.instance, 'asyncRequestNetwork')
       .mockImplementation((_t, op) => void ops.push(op));
-    render(<RootNavigator initialPage={<Text>me</Text>} />);
-    await act(async () => {});
+    await renderRoot({ initialPage: <Text>me</Text> });
     await act(async () => NavigatorUtils.push('/person/devShare'));
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(ops).toEqual(['GetTheSharedProject']);

@@ -1,16 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { S } from '../generated/l10n';
 import { type CrashReport, logCrashReporter, setCrashReporter } from '../platform/crashReport';
-import { Toast, ToastHost } from '../widgets/Toast';
-import { DialogHost, showDialog } from '../widgets/dialog/DialogHost';
+import { Toast } from '../widgets/Toast';
+import { showDialog } from '../widgets/dialog/DialogHost';
 import { backLabel } from '../widgets/MyAppBar';
 import { NavigatorUtils } from './NavigatorUtils';
 import { pageStack } from './pageStack';
-import { RootNavigator } from './RootNavigator';
 import { appRouter } from './Router';
+import { renderRoot } from '../testkit/root';
 
 const reports: CrashReport[] = [];
 let firstPageBroken = false;
@@ -60,14 +60,7 @@ beforeEach(() => {
 afterAll(() => setCrashReporter(logCrashReporter));
 
 async function start(initial = <Page label="root" />) {
-  render(
-    <>
-      <RootNavigator initialPage={initial} />
-      <DialogHost />
-      <ToastHost />
-    </>,
-  );
-  await act(async () => {});
+  await renderRoot({ initialPage: initial });
 }
 
 const run = (step: () => unknown) =>

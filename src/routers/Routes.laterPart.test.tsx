@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { S } from '../generated/l10n';
@@ -11,8 +11,8 @@ import { NavigatorUtils } from './NavigatorUtils';
 import { NotFoundPage } from './NotFoundPage';
 import { pageStack } from './pageStack';
 import { PendingPage } from './PendingPage';
-import { RootNavigator } from './RootNavigator';
 import { Routes } from './Routes';
+import { renderRoot } from '../testkit/root';
 
 // The pages' part as the web export has it: fetched on first load(). Each test has its own
 // part and its own path, since the route table lives for the whole file.
@@ -60,8 +60,7 @@ beforeEach(async () => {
   );
   Log.setSink(() => {});
   await startUp();
-  render(<RootNavigator initialPage={<Text>first page</Text>} />);
-  await act(async () => {});
+  await renderRoot({ initialPage: <Text>first page</Text> });
 });
 afterEach(() => Log.setSink());
 

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { AlertRouter } from '../alert/AlertRouter';
@@ -11,11 +11,11 @@ import { WebViewPage, type WebViewPageProps } from '../web/WebViewPage';
 import { NavigatorUtils } from './NavigatorUtils';
 import { NotFoundPage } from './NotFoundPage';
 import { pageStack } from './pageStack';
-import { RootNavigator } from './RootNavigator';
 import { Routes } from './Routes';
+import { renderRoot } from '../testkit/root';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-webview', () => require('../web/webViewMock'));
+jest.mock('react-native-webview', () => require('../testkit/webView'));
 
 const registrars = [
   PersonRouter,
@@ -89,8 +89,7 @@ describe('Routes.initRoutes', () => {
 describe('through the navigator', () => {
   beforeEach(async () => {
     Routes.initRoutes();
-    render(<RootNavigator initialPage={<></>} />);
-    await act(async () => {});
+    await renderRoot({ initialPage: <></> });
   });
 
   it.each([

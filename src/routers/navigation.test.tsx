@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Log } from '../util/Log';
@@ -8,9 +8,9 @@ import { NavigatorUtils } from './NavigatorUtils';
 import { usePageRoute } from './PageRoute';
 import { pageStack } from './pageStack';
 import { firstParam } from './queryString';
-import { RootNavigator } from './RootNavigator';
 import { appRouter } from './Router';
 import { useWillPop, type WillPop } from './useWillPop';
+import { renderRoot } from '../testkit/root';
 
 function Page({ label, value }: { label: string; value?: string }) {
   const route = usePageRoute();
@@ -29,8 +29,7 @@ beforeAll(() => {
 });
 
 async function start() {
-  render(<RootNavigator initialPage={<Page label="root" />} />);
-  await act(async () => {});
+  await renderRoot({ initialPage: <Page label="root" /> });
 }
 
 async function run(step: () => unknown) {

@@ -1,10 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { firstParam } from '../routers/queryString';
-import { RootNavigator } from '../routers/RootNavigator';
 import { appRouter } from '../routers/Router';
 import { installRouteOpener } from './routeOpener';
+import { renderRoot } from '../testkit/root';
 
 function Page({ label }: { label: string }) {
   return <Text testID="page">{label}</Text>;
@@ -31,8 +31,7 @@ describe('route opener', () => {
 
   it('pushes a route with its query and reports the top route', async () => {
     installRouteOpener('web');
-    render(<RootNavigator initialPage={<Page label="root" />} />);
-    await act(async () => {});
+    await renderRoot({ initialPage: <Page label="root" /> });
     expect(window.__marlivoRoutes!.current()).toBe('/');
     await act(async () => window.__marlivoRoutes!.open('/hidden/page?code=a%20b'));
     expect(screen.getByTestId('page').props.children).toBe('hidden a b');

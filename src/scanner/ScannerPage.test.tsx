@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { S } from '../generated/l10n';
@@ -11,12 +11,11 @@ import {
 } from '../platform/scanner';
 import { scannerStandIn } from '../platform/scannerStandIn';
 import { pageStack } from '../routers/pageStack';
-import { RootNavigator } from '../routers/RootNavigator';
 import { Log } from '../util/Log';
-import { Toast, ToastHost } from '../widgets/Toast';
-import { DialogHost } from '../widgets/dialog/DialogHost';
+import { Toast } from '../widgets/Toast';
 import { dialogStack } from '../widgets/dialog/dialogStack';
 import { scanCode, scanWindowSide } from './ScannerPage';
+import { renderRoot } from '../testkit/root';
 
 beforeAll(() => S.load('zh'));
 
@@ -25,14 +24,7 @@ let results: string[];
 async function openScanner(port: ScannerPort = scannerStandIn) {
   ScannerSdk.setPort(port);
   results = [];
-  render(
-    <>
-      <RootNavigator initialPage={<Text>caller</Text>} />
-      <DialogHost />
-      <ToastHost />
-    </>,
-  );
-  await act(async () => {});
+  await renderRoot({ initialPage: <Text>caller</Text> });
   await act(async () => {
     await scanCode((text) => results.push(text));
   });

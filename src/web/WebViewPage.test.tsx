@@ -1,15 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { NavigatorUtils } from '../routers/NavigatorUtils';
 import { pageStack } from '../routers/pageStack';
-import { RootNavigator } from '../routers/RootNavigator';
 import { Routes } from '../routers/Routes';
 import { Log } from '../util/Log';
-import { webViewBack } from './webViewMock';
+import { webViewBack } from '../testkit/webView';
+import { renderRoot } from '../testkit/root';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-webview', () => require('./webViewMock'));
+jest.mock('react-native-webview', () => require('../testkit/webView'));
 
 const URL = 'http://127.0.0.1:8801/html/yhxy.html';
 const lines: string[] = [];
@@ -23,8 +23,7 @@ afterAll(() => Log.setSink());
 beforeEach(async () => {
   lines.length = 0;
   webViewBack.mockClear();
-  render(<RootNavigator initialPage={<></>} />);
-  await act(async () => {});
+  await renderRoot({ initialPage: <></> });
 });
 
 async function openWebPage(url = URL, title = '用户协议') {

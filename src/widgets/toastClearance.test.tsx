@@ -43,7 +43,10 @@ describe('toast placement', () => {
   ])('with %s stands above the higher of the two', (_case, keyboardHeight, gap) => {
     render(<ToastHost />);
     act(() => Toast.show('请输入手机号'));
-    const release = ToastClearance.hold(56);
+    let release!: () => void;
+    act(() => {
+      release = ToastClearance.hold(56);
+    });
     keyboard(keyboardHeight);
     expect(bottomGap()).toBe(gap);
     keyboard(null);

@@ -1,16 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { S } from '../../generated/l10n';
-import {
-  type FakeHandler,
-  button,
-  flush,
-  homeService,
-  openHome,
-  setUpHomeTests,
-  stackNames,
-  toast,
-} from '../../home/testing';
+import { type FakeHandler } from '../../testkit/fakeService';
+import { homeService, openHome, setUpHomeTests } from '../../testkit/homePages';
+import { button, stackNames, toast } from '../../testkit/root';
+import { flush } from '../../testkit/settle';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { moreActionsLabel } from './AlertDetailPage';
 

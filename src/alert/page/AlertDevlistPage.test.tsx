@@ -1,17 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { type FakeHandler } from '../../testkit/fakeService';
 import {
-  type FakeHandler,
-  button,
-  flush,
   homeService,
   lastList,
   openHome,
   pullDown,
   pullUp,
   setUpHomeTests,
-  stackNames,
-} from '../../home/testing';
+} from '../../testkit/homePages';
+import { button, stackNames } from '../../testkit/root';
+import { flush } from '../../testkit/settle';
 import { splitPath } from '../../routers/queryString';
 import { DRAFT_TEXTS, sampleAlarmRecords } from './AlertDevlistPage';
 

@@ -2,18 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { S } from '../../generated/l10n';
-import {
-  button,
-  type FakeHandler,
-  flush,
-  homeService,
-  openTab,
-  pullDown,
-  pullUp,
-  stackNames,
-  tab,
-  setUpHomeTests,
-} from '../../home/testing';
+import { type FakeHandler } from '../../testkit/fakeService';
+import { homeService, openTab, pullDown, pullUp, setUpHomeTests } from '../../testkit/homePages';
+import { button, stackNames, tab } from '../../testkit/root';
+import { flush } from '../../testkit/settle';
 
 type Project = Record<string, unknown>;
 const project = (id: number, extra: Project = {}): Project => ({

@@ -2,18 +2,17 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { S } from '../../generated/l10n';
+import { type FakeHandler } from '../../testkit/fakeService';
 import {
-  type FakeHandler,
-  button,
-  flush,
   homeService,
   lastList,
   openHome,
   pullDown,
   pullUp,
   setUpHomeTests,
-  stackNames,
-} from '../../home/testing';
+} from '../../testkit/homePages';
+import { button, stackNames } from '../../testkit/root';
+import { flush } from '../../testkit/settle';
 import { DioUtils } from '../../net/DioUtils';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { AlertColumns } from '../columnCount';

@@ -1,20 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { S } from '../../generated/l10n';
+import { type FakeHandler } from '../../testkit/fakeService';
 import {
-  type FakeHandler,
-  button,
-  flush,
   homeService,
   lastList,
-  loadingShown,
   openHome,
   pullDown,
   pullUp,
   setUpHomeTests,
-  stackNames,
-  toast,
-} from '../../home/testing';
+} from '../../testkit/homePages';
+import { button, loadingShown, stackNames, toast } from '../../testkit/root';
+import { flush } from '../../testkit/settle';
 import { firstParam, parseQuery, splitPath } from '../../routers/queryString';
 import { alarmFromJsonText } from '../alarmRecord';
 

@@ -1,5 +1,5 @@
 import { S } from '../../generated/l10n';
-import { recordToasts } from './commandTestKit';
+import { recordToasts } from '../../testkit/toasts';
 import { CommandVariants, type CommandVariant } from './commandVariants';
 import { type CommandPort, type DevCommand, DeviceCommand } from './DeviceCommand';
 

@@ -9,18 +9,17 @@ import { appRouter } from '../../routers/Router';
 import { firstParam } from '../../routers/queryString';
 import { Toast } from '../../widgets/Toast';
 import { DeviceDetailPage } from './DeviceDetailPage';
+import { openPage } from '../../testkit/devicePages';
+import { type FakeReply, fakeService } from '../../testkit/fakeService';
 import {
-  type FakeReply,
   button,
   cleanUpAfterEach,
   enterCodeByHand,
-  fakeService,
-  flush,
   loadingShown,
-  openPage,
   stackNames,
   toast,
-} from './pageTestKit';
+} from '../../testkit/root';
+import { flush } from '../../testkit/settle';
 
 /** A box in remote manual mode with aerators 1 and 3 running. */
 function box(overrides: Record<string, unknown> = {}): Record<string, unknown> {

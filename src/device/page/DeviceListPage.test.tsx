@@ -8,17 +8,10 @@ import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { Toast } from '../../widgets/Toast';
 import { consoleScanUrl } from '../webConsole';
 import { cardTapDecision } from './list/DeviceListModel';
-import {
-  type FakeReply,
-  button,
-  cleanUpAfterEach,
-  enterCodeByHand,
-  fakeService,
-  flush,
-  openPage,
-  stackNames,
-  toast,
-} from './pageTestKit';
+import { openPage } from '../../testkit/devicePages';
+import { type FakeReply, fakeService } from '../../testkit/fakeService';
+import { button, cleanUpAfterEach, enterCodeByHand, stackNames, toast } from '../../testkit/root';
+import { flush } from '../../testkit/settle';
 
 jest.mock('../../widgets/device/sharedLoop', () => {
   const { Animated } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -4,8 +4,10 @@ import { S } from '../../generated/l10n';
 import { toolkitTexts } from '../../widgets/toolkitTexts';
 import { hasShownDialog } from '../../widgets/dialog/DialogHost';
 import { dialogStack } from '../../widgets/dialog/dialogStack';
-import { type FakeReply, button, fakeService, flush, openPage, toast } from './pageTestKit';
-import { settingsPageHooks } from './settingsTestKit';
+import { openPage, settingsPageHooks } from '../../testkit/devicePages';
+import { type FakeReply, fakeService } from '../../testkit/fakeService';
+import { button, toast } from '../../testkit/root';
+import { flush } from '../../testkit/settle';
 
 const PAGE = '/device/devOxygenParam?code=IOT1';
 

@@ -5,15 +5,14 @@ import { decodeJson } from '../../net/jsonDecoder';
 import { SPUtil } from '../../store/SPUtil';
 import { hasShownDialog } from '../../widgets/dialog/DialogHost';
 import {
-  type FakeReply,
-  button,
-  fakeService,
-  flush,
-  loadingShown,
   openPage,
-  toast,
-} from './pageTestKit';
-import { scheduleCommandTests, sentCommands, settingsPageHooks } from './settingsTestKit';
+  scheduleCommandTests,
+  sentCommands,
+  settingsPageHooks,
+} from '../../testkit/devicePages';
+import { type FakeReply, fakeService } from '../../testkit/fakeService';
+import { button, loadingShown, toast } from '../../testkit/root';
+import { flush } from '../../testkit/settle';
 
 const PAGE = '/device/oxygenTimerParam?code=IOT1';
 

@@ -4,16 +4,10 @@ import { SPUtil } from '../../store/SPUtil';
 import { S } from '../../generated/l10n';
 import { decodeJson } from '../../net/jsonDecoder';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
-import {
-  type FakeReply,
-  button,
-  fakeService,
-  flush,
-  loadingShown,
-  openPage,
-  toast,
-} from './pageTestKit';
-import { sentCommands, settingsPageHooks } from './settingsTestKit';
+import { openPage, sentCommands, settingsPageHooks } from '../../testkit/devicePages';
+import { type FakeReply, fakeService } from '../../testkit/fakeService';
+import { button, loadingShown, toast } from '../../testkit/root';
+import { flush } from '../../testkit/settle';
 
 const ELECTRICITY = '/device/deviceParam?type=electricity&code=IOT1';
 const TIMER1 = '/device/deviceParam?type=timer1&code=IOT1';

@@ -2,8 +2,15 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { S } from '../../generated/l10n';
 import { decodeJson } from '../../net/jsonDecoder';
-import { type FakeReply, button, fakeService, flush, openPage, toast } from './pageTestKit';
-import { scheduleCommandTests, sentCommands, settingsPageHooks } from './settingsTestKit';
+import {
+  openPage,
+  scheduleCommandTests,
+  sentCommands,
+  settingsPageHooks,
+} from '../../testkit/devicePages';
+import { type FakeReply, fakeService } from '../../testkit/fakeService';
+import { button, toast } from '../../testkit/root';
+import { flush } from '../../testkit/settle';
 
 const PAGE = '/device/terminalParam?code=IOT1';
 /** Morning 07:30-08:00 every day; night 21:05-06:30, once; noon and afternoon off. */

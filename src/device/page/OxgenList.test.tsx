@@ -4,16 +4,10 @@ import { SPUtil } from '../../store/SPUtil';
 import { S } from '../../generated/l10n';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { Toast } from '../../widgets/Toast';
-import {
-  type FakeReply,
-  button,
-  fakeService,
-  flush,
-  loadingShown,
-  openPage,
-  toast,
-} from './pageTestKit';
-import { sentCommands, settingsPageHooks } from './settingsTestKit';
+import { openPage, sentCommands, settingsPageHooks } from '../../testkit/devicePages';
+import { type FakeReply, fakeService } from '../../testkit/fakeService';
+import { button, loadingShown, toast } from '../../testkit/root';
+import { flush } from '../../testkit/settle';
 
 const PAGE = '/device/oxgenListParamPage?code=IOT1';
 // The first rows of the Chinese species file.

@@ -1,17 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
-import {
-  type FakeReply,
-  button,
-  fakeService,
-  flush,
-  loadingShown,
-  openPage,
-  stackNames,
-  toast,
-} from './pageTestKit';
-import { sentCommands, settingsPageHooks } from './settingsTestKit';
+import { openPage, sentCommands, settingsPageHooks } from '../../testkit/devicePages';
+import { type FakeReply, fakeService } from '../../testkit/fakeService';
+import { button, loadingShown, stackNames, toast } from '../../testkit/root';
+import { flush } from '../../testkit/settle';
 
 const PAGE = '/device/timerParam?code=IOT1';
 

@@ -3,17 +3,10 @@ import { BackHandler } from 'react-native';
 
 import { S } from '../../generated/l10n';
 import { Toast } from '../../widgets/Toast';
-import {
-  type FakeHandler,
-  flush,
-  homeService,
-  loadingShown,
-  openHome,
-  pullDown,
-  stackNames,
-  tab,
-  setUpHomeTests,
-} from '../testing';
+import { type FakeHandler } from '../../testkit/fakeService';
+import { homeService, openHome, pullDown, setUpHomeTests } from '../../testkit/homePages';
+import { loadingShown, stackNames, tab } from '../../testkit/root';
+import { flush } from '../../testkit/settle';
 
 const project = { project_ID: 101, sum: 2, project_CODE: 'XM0101', project_Name: '演示鱼塘' };
 const profile = {

@@ -3,19 +3,17 @@ import { Linking, Platform } from 'react-native';
 
 import { settings } from '../../config/settings';
 import { S } from '../../generated/l10n';
+import { type FakeHandler } from '../../testkit/fakeService';
 import {
-  button,
-  type FakeHandler,
-  flush,
   homeService,
   lastList,
   openTab,
   pullDown,
   pullUp,
-  stackNames,
-  toast,
   setUpHomeTests,
-} from '../testing';
+} from '../../testkit/homePages';
+import { button, stackNames, toast, loadTexts } from '../../testkit/root';
+import { flush } from '../../testkit/settle';
 
 const item = (id: number, extra: Record<string, unknown> = {}) => ({
   IN_ID: id,
@@ -198,7 +196,7 @@ describe('news tab', () => {
       expect(button('Taobao store')).toBeTruthy();
       expect(button(S.current.pleaseEnterContent)).toBeTruthy();
     } finally {
-      S.load('zh');
+      loadTexts('zh');
     }
   });
 

@@ -9,16 +9,10 @@ import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { Colours } from '../../res/colours';
 import { withQuery } from '../../routers/queryString';
 import { LOCATION_OPTION, OPERATE_TEXTS } from '../operate/OperateProjectModel';
-import {
-  type FakeHandler,
-  button,
-  flush,
-  homeService,
-  openHome,
-  setUpHomeTests,
-  stackNames,
-  toast,
-} from '../testing';
+import { type FakeHandler } from '../../testkit/fakeService';
+import { homeService, openHome, setUpHomeTests } from '../../testkit/homePages';
+import { button, stackNames, toast } from '../../testkit/root';
+import { flush } from '../../testkit/settle';
 
 type Node = { props: Record<string, unknown> };
 

@@ -6,17 +6,10 @@ import { settings } from '../../config/settings';
 import { S } from '../../generated/l10n';
 import { firstParam, parseQuery } from '../../routers/queryString';
 import { Toast } from '../../widgets/Toast';
-import {
-  button,
-  type FakeHandler,
-  flush,
-  homeService,
-  openHome,
-  stackNames,
-  tab,
-  toast,
-  setUpHomeTests,
-} from '../testing';
+import { type FakeHandler } from '../../testkit/fakeService';
+import { homeService, openHome, setUpHomeTests } from '../../testkit/homePages';
+import { button, stackNames, tab, toast, loadTexts } from '../../testkit/root';
+import { flush } from '../../testkit/settle';
 
 const profile = (extra: Record<string, unknown> = {}) => ({
   US_CODE: 'U1',
@@ -163,7 +156,7 @@ describe('"me" tab', () => {
       await flush();
       expect(stackNames()).toEqual(['/home/homeMain', '/person/msgCenter']);
     } finally {
-      S.load('zh');
+      loadTexts('zh');
     }
   });
 

@@ -13,18 +13,10 @@ import { firstParam, parseQuery } from '../../routers/queryString';
 import { AESUtil } from '../../util/AESUtil';
 import { Toast } from '../../widgets/Toast';
 import { devicePageKey } from '../globalKeys';
-import {
-  button,
-  type FakeHandler,
-  flush,
-  homeService,
-  openHome,
-  pullDown,
-  stackNames,
-  tab,
-  toast,
-  setUpHomeTests,
-} from '../testing';
+import { type FakeHandler } from '../../testkit/fakeService';
+import { homeService, openHome, pullDown, setUpHomeTests } from '../../testkit/homePages';
+import { button, stackNames, tab, toast } from '../../testkit/root';
+import { flush } from '../../testkit/settle';
 
 type Project = Record<string, unknown>;
 

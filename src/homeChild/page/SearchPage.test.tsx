@@ -1,20 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { S } from '../../generated/l10n';
-import {
-  button,
-  type FakeHandler,
-  fakeService,
-  flush,
-  lastList,
-  loadingShown,
-  openHome,
-  pullDown,
-  pullUp,
-  stackNames,
-  toast,
-  setUpHomeTests,
-} from '../../home/testing';
+import { type FakeHandler, fakeService } from '../../testkit/fakeService';
+import { lastList, openHome, pullDown, pullUp, setUpHomeTests } from '../../testkit/homePages';
+import { button, loadingShown, stackNames, toast } from '../../testkit/root';
+import { flush } from '../../testkit/settle';
 import { Toast } from '../../widgets/Toast';
 
 const item = (id: number, created = '2021-03-04T09:05:00') => ({

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SPUtil } from '../../store/SPUtil';
-import { FakeService, button, setUpPageTests, renderPage, toastTexts } from '../testing';
+import { FakeService } from '../../testkit/fakeService';
+import { renderPage, setUpPageTests, toastTexts } from '../../testkit/loginPages';
+import { button } from '../../testkit/root';
 import { BindCodePage, ForgetCodePage, RegisterCodePage } from './CodePages';
 
 jest.mock('expo-secure-store', () =>
   jest
-    .requireActual<typeof import('../../net/testSecureStore')>('../../net/testSecureStore')
+    .requireActual<typeof import('../../testkit/secureStore')>('../../testkit/secureStore')
     .memorySecureStore(),
 );
 

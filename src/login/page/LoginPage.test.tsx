@@ -7,21 +7,21 @@ import { DioUtils } from '../../net/DioUtils';
 import { StandInWeChat, WeChatSdk } from '../../platform/wechat';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { WxApiUtils } from '../WxApiUtils';
+import { FakeService } from '../../testkit/fakeService';
 import {
-  FakeService,
-  button,
-  setUpPageTests,
+  type PageKit,
   renderPage,
   resetStoredSignIn,
+  setUpPageTests,
   toastTexts,
-  type PageKit,
-} from '../testing';
+} from '../../testkit/loginPages';
+import { button } from '../../testkit/root';
 import { LoginCodePage } from './LoginCodePage';
 import { LoginPage } from './LoginPage';
 
 jest.mock('expo-secure-store', () =>
   jest
-    .requireActual<typeof import('../../net/testSecureStore')>('../../net/testSecureStore')
+    .requireActual<typeof import('../../testkit/secureStore')>('../../testkit/secureStore')
     .memorySecureStore(),
 );
 
@@ -145,7 +145,8 @@ describe('password sign-in page: replies', () => {
   it.each([
     ['no data', null, '出错了'],
     ['an empty token', { token: '', expiry: 7200 }, '出错了'],
-    ['no token', { expiry: 7200 }, '出错了'],
+    // The client refuses a record without its required token.
+    ['no token', { expiry: 7200 }, '数据解析错误'],
   ])(
     'a reply with %s is no sign-in: nothing stored, the page stays',
     async (_label, data, message) => {

@@ -1,12 +1,12 @@
 /** @jest-environment node */
-import { DEMO_PASSWORD, DEMO_PHONE, pointDioAt, simPerFile } from '../../net/testSim';
+import { DEMO_PASSWORD, DEMO_PHONE, pointDioAt, simPerFile } from '../../testkit/simulator';
 import { S } from '../../generated/l10n';
 import { Toast } from '../../widgets/Toast';
 import { LoginOps, LoginPresenter } from './LoginPresenter';
 
 jest.mock('expo-secure-store', () =>
   jest
-    .requireActual<typeof import('../../net/testSecureStore')>('../../net/testSecureStore')
+    .requireActual<typeof import('../../testkit/secureStore')>('../../testkit/secureStore')
     .memorySecureStore(),
 );
 

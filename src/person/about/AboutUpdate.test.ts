@@ -1,4 +1,4 @@
-import { fakeService } from '../../device/page/pageTestKit';
+import { fakeService } from '../../testkit/fakeService';
 import { S } from '../../generated/l10n';
 import type { ApkInstaller, DownloadReply, StoragePermission } from '../../platform/installer';
 import { Log } from '../../util/Log';

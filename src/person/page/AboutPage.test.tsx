@@ -1,13 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { settings } from '../../config/settings';
-import { flush } from '../../device/page/pageTestKit';
-import { fakeService, setUpHomeTests } from '../../home/testing';
+import { fakeService } from '../../testkit/fakeService';
+import { setUpHomeTests } from '../../testkit/homePages';
+import { openCentrePage } from '../../testkit/personPages';
+import { flush } from '../../testkit/settle';
 import { type ApkInstaller, getApkInstaller, setApkInstaller } from '../../platform/installer';
 import { setPackageInfoSource } from '../../platform/packageInfo';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { dialogStack } from '../../widgets/dialog/dialogStack';
-import { openCentrePage } from '../centreTesting';
 
 setUpHomeTests();
 

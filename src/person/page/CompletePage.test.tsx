@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { SPBase } from '../../store/SPBase';
@@ -6,10 +6,10 @@ import { SPUtil } from '../../store/SPUtil';
 import { S } from '../../generated/l10n';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { pageStack } from '../../routers/pageStack';
-import { RootNavigator } from '../../routers/RootNavigator';
 import { appRouter } from '../../routers/Router';
 import { Log } from '../../util/Log';
 import { PersonRouter } from '../PersonRouter';
+import { renderRoot } from '../../testkit/root';
 
 const names = () => pageStack.current.map((r) => r.name ?? '-');
 
@@ -25,8 +25,7 @@ afterEach(() => S.load('zh'));
 async function open(language: 'zh' | 'en', query: string) {
   S.load(language);
   await SPUtil.putToken('token-1');
-  render(<RootNavigator initialPage={<Text>code page</Text>} />);
-  await act(async () => {});
+  await renderRoot({ initialPage: <Text>code page</Text> });
   await act(async () => NavigatorUtils.push(`/person/completePage${query}`));
 }
 

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { settings } from '../../config/settings';
-import { flush, loadingShown } from '../../device/page/pageTestKit';
-import { type FakeReply, fakeService, setUpHomeTests, toast } from '../../home/testing';
+import { type FakeReply, fakeService } from '../../testkit/fakeService';
+import { setUpHomeTests } from '../../testkit/homePages';
+import { openCentrePage } from '../../testkit/personPages';
+import { loadingShown, toast } from '../../testkit/root';
+import { flush } from '../../testkit/settle';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
-import { openCentrePage } from '../centreTesting';
 import { helpDocUrl } from './HelpPage';
 
 setUpHomeTests();

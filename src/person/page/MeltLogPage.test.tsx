@@ -4,8 +4,11 @@ import { BillLogList } from '../../entity/dealerEntity';
 import { JsonConvert } from '../../generated/json/JsonConvert';
 import { S } from '../../generated/l10n';
 import { decodeJson } from '../../net/jsonDecoder';
-import { fakeService, flush, pullUp, setUpHomeTests, tab } from '../../home/testing';
-import { openPersonPage, shown } from '../testing';
+import { fakeService } from '../../testkit/fakeService';
+import { pullUp, setUpHomeTests } from '../../testkit/homePages';
+import { openPersonPage, shown } from '../../testkit/personPages';
+import { tab } from '../../testkit/root';
+import { flush } from '../../testkit/settle';
 import { billTitle } from './MeltLogPage';
 
 setUpHomeTests();

@@ -1,11 +1,14 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
 import { S } from '../../generated/l10n';
-import { button, fakeService, flush, setUpHomeTests, toast } from '../../home/testing';
+import { fakeService } from '../../testkit/fakeService';
+import { setUpHomeTests } from '../../testkit/homePages';
+import { openPersonPage, shown } from '../../testkit/personPages';
+import { button, toast } from '../../testkit/root';
+import { flush } from '../../testkit/settle';
 import { scannerStandIn } from '../../platform/scannerStandIn';
 import { ScannerSdk } from '../../platform/scanner';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
-import { openPersonPage, shown } from '../testing';
 
 setUpHomeTests();
 beforeEach(() => ScannerSdk.setPort(scannerStandIn));

@@ -2,16 +2,11 @@ import { screen } from '@testing-library/react-native';
 
 import { SPUtil } from '../../store/SPUtil';
 import { S } from '../../generated/l10n';
-import { flush, loadingShown } from '../../device/page/pageTestKit';
-import {
-  type FakeReply,
-  fakeService,
-  pullDown,
-  pullUp,
-  setUpHomeTests,
-  toast,
-} from '../../home/testing';
-import { openCentrePage } from '../centreTesting';
+import { type FakeReply, fakeService } from '../../testkit/fakeService';
+import { pullDown, pullUp, setUpHomeTests } from '../../testkit/homePages';
+import { openCentrePage } from '../../testkit/personPages';
+import { loadingShown, toast } from '../../testkit/root';
+import { flush } from '../../testkit/settle';
 
 setUpHomeTests();
 beforeEach(() => SPUtil.putLocaleIndex(1));

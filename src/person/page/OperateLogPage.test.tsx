@@ -1,15 +1,10 @@
 import { screen } from '@testing-library/react-native';
 
-import { flush, loadingShown } from '../../device/page/pageTestKit';
-import {
-  type FakeReply,
-  fakeService,
-  pullDown,
-  pullUp,
-  setUpHomeTests,
-  toast,
-} from '../../home/testing';
-import { openCentrePage } from '../centreTesting';
+import { type FakeReply, fakeService } from '../../testkit/fakeService';
+import { pullDown, pullUp, setUpHomeTests } from '../../testkit/homePages';
+import { openCentrePage } from '../../testkit/personPages';
+import { loadingShown, toast } from '../../testkit/root';
+import { flush } from '../../testkit/settle';
 
 setUpHomeTests();
 

@@ -1,17 +1,10 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import {
-  type FakeHandler,
-  button,
-  fakeService,
-  flush,
-  lastList,
-  pullUp,
-  setUpHomeTests,
-  stackNames,
-  tab,
-} from '../../home/testing';
-import { openPersonPage, shown } from '../testing';
+import { type FakeHandler, fakeService } from '../../testkit/fakeService';
+import { lastList, pullUp, setUpHomeTests } from '../../testkit/homePages';
+import { openPersonPage, shown } from '../../testkit/personPages';
+import { button, stackNames, tab } from '../../testkit/root';
+import { flush } from '../../testkit/settle';
 
 setUpHomeTests();
 

@@ -1,14 +1,10 @@
 import { act } from '@testing-library/react-native';
 
-import {
-  fakeService,
-  flush,
-  loadingShown,
-  pullUp,
-  setUpHomeTests,
-  toast,
-} from '../../home/testing';
-import { openPersonPage, orderJson, shown } from '../testing';
+import { fakeService } from '../../testkit/fakeService';
+import { pullUp, setUpHomeTests } from '../../testkit/homePages';
+import { openPersonPage, orderJson, shown } from '../../testkit/personPages';
+import { loadingShown, toast } from '../../testkit/root';
+import { flush } from '../../testkit/settle';
 
 setUpHomeTests();
 

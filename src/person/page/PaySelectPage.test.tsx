@@ -2,17 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { S } from '../../generated/l10n';
 import { decodeJson } from '../../net/jsonDecoder';
-import {
-  type FakeHandler,
-  button,
-  fakeService,
-  flush,
-  setUpHomeTests,
-  stackNames,
-  toast,
-} from '../../home/testing';
+import { type FakeHandler, fakeService } from '../../testkit/fakeService';
+import { setUpHomeTests } from '../../testkit/homePages';
+import { openPersonPage, setUpPaymentApps, shown } from '../../testkit/personPages';
+import { button, stackNames, toast } from '../../testkit/root';
+import { flush } from '../../testkit/settle';
 import { alipayResult } from '../../platform/payStandIn';
-import { openPersonPage, setUpPaymentApps, shown } from '../testing';
 
 setUpHomeTests();
 

@@ -4,7 +4,10 @@ import { SPUtil } from '../../store/SPUtil';
 import { settings } from '../../config/settings';
 import { PersonInfoEntity } from '../../entity/accountEntity';
 import { S } from '../../generated/l10n';
-import { FakeService, button, renderPage, setUpPageTests, toastTexts } from '../../login/testing';
+import { FakeService } from '../../testkit/fakeService';
+import { renderPage, setUpPageTests, toastTexts } from '../../testkit/loginPages';
+import { row } from '../../testkit/personPages';
+import { button } from '../../testkit/root';
 import {
   type AvatarImagePort,
   AvatarImages,
@@ -20,12 +23,11 @@ import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { Log } from '../../util/Log';
 import { WxApiUtils } from '../../login/WxApiUtils';
 import { avatarAddress } from '../avatarChoice';
-import { row } from '../centreTesting';
 import { PersonInfoPage } from './PersonInfoPage';
 
 jest.mock('expo-secure-store', () =>
   jest
-    .requireActual<typeof import('../../net/testSecureStore')>('../../net/testSecureStore')
+    .requireActual<typeof import('../../testkit/secureStore')>('../../testkit/secureStore')
     .memorySecureStore(),
 );
 

@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SPUtil } from '../../store/SPUtil';
 import { S } from '../../generated/l10n';
-import { FakeService, button, renderPage, setUpPageTests, toastTexts } from '../../login/testing';
+import { FakeService } from '../../testkit/fakeService';
+import { renderPage, setUpPageTests, toastTexts } from '../../testkit/loginPages';
+import { button } from '../../testkit/root';
 import { AppNavigator } from '../../routers/AppNavigator';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { BindPhoneCodePage } from './BindPhoneCodePage';
@@ -11,7 +13,7 @@ import { UnlockWxPage } from './UnlockWxPage';
 
 jest.mock('expo-secure-store', () =>
   jest
-    .requireActual<typeof import('../../net/testSecureStore')>('../../net/testSecureStore')
+    .requireActual<typeof import('../../testkit/secureStore')>('../../testkit/secureStore')
     .memorySecureStore(),
 );
 

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
 import { SPBase } from '../../store/SPBase';
@@ -8,12 +7,12 @@ import { S } from '../../generated/l10n';
 import { DioUtils } from '../../net/DioUtils';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { pageStack } from '../../routers/pageStack';
-import { RootNavigator } from '../../routers/RootNavigator';
 import { appRouter } from '../../routers/Router';
 import { Log } from '../../util/Log';
 import { Toast } from '../../widgets/Toast';
 import { PersonRouter } from '../PersonRouter';
 import { CANCEL_FAILED_LOG, PlatformLoginPage } from './PlatformLoginPage';
+import { renderRoot } from '../../testkit/root';
 
 const CODE = 'QIRN#abc 1';
 const TOKEN = 'token-7';
@@ -64,9 +63,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 async function open({ strict = false } = {}) {
-  const tree = <RootNavigator initialPage={<Text>device list</Text>} />;
-  render(strict ? <StrictMode>{tree}</StrictMode> : tree);
-  await act(async () => {});
+  await renderRoot({ initialPage: <Text>device list</Text>, strict });
   await act(async () =>
     NavigatorUtils.push('/person/platformLoginPage', { param: { code: CODE } }),
   );

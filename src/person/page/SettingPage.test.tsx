@@ -3,11 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SharedPreferences } from '../../store/SPBase';
 import { SPUtil } from '../../store/SPUtil';
 import { settings } from '../../config/settings';
-import { flush, stackNames } from '../../device/page/pageTestKit';
-import { setUpHomeTests, toast } from '../../home/testing';
+import { setUpHomeTests } from '../../testkit/homePages';
+import { openCentrePage, row, rowValue } from '../../testkit/personPages';
+import { stackNames, toast } from '../../testkit/root';
+import { flush } from '../../testkit/settle';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
 import { CacheUtil } from '../../util/CacheUtil';
-import { openCentrePage, row, rowValue } from '../centreTesting';
 
 setUpHomeTests();
 beforeEach(async () => {

@@ -2,7 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { S } from '../../generated/l10n';
-import { FakeService, button, renderPage, setUpPageTests, toastTexts } from '../../login/testing';
+import { FakeService } from '../../testkit/fakeService';
+import { renderPage, setUpPageTests, toastTexts } from '../../testkit/loginPages';
+import { button } from '../../testkit/root';
 import { DioUtils } from '../../net/DioUtils';
 import { SHARE_UPDATE_TITLE } from '../widget/ShareUpdateDialog';
 import { DeviceSharePage, OTHERS_SHARE_FIXED } from './DeviceSharePage';
@@ -10,7 +12,7 @@ import { ShareDetails } from './ShareDetails';
 
 jest.mock('expo-secure-store', () =>
   jest
-    .requireActual<typeof import('../../net/testSecureStore')>('../../net/testSecureStore')
+    .requireActual<typeof import('../../testkit/secureStore')>('../../testkit/secureStore')
     .memorySecureStore(),
 );
 

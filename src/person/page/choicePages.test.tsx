@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SharedPreferences } from '../../store/SPBase';
 import { SPUtil } from '../../store/SPUtil';
-import { flush } from '../../device/page/pageTestKit';
-import { S } from '../../generated/l10n';
-import { setUpHomeTests } from '../../home/testing';
+import { setUpHomeTests } from '../../testkit/homePages';
+import { openCentrePage, row, tickedRows } from '../../testkit/personPages';
+import { loadTexts } from '../../testkit/root';
+import { flush } from '../../testkit/settle';
 import { LocaleModel } from '../../provider/LocaleModel';
 import { ThemeProvider } from '../../res/ThemeProvider';
-import { openCentrePage, row, tickedRows } from '../centreTesting';
 
 setUpHomeTests();
 beforeEach(async () => {
@@ -84,7 +84,7 @@ describe('text-size page', () => {
 });
 
 describe('language page', () => {
-  afterEach(() => S.load('zh'));
+  afterEach(() => loadTexts('zh'));
 
   it('ticks 中文 with nothing stored; English switches every text at once, the names stay', async () => {
     const { localeModel } = await openCentrePage('/person/LanguagePage');

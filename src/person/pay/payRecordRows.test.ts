@@ -1,6 +1,6 @@
 import { PayRecordEntity } from '../../entity/paymentEntity';
 import { JsonConvert } from '../../generated/json/JsonConvert';
-import { orderJson } from '../testing';
+import { orderJson } from '../../testkit/personPages';
 import { payRecordRows } from './payRecordRows';
 
 const order = (over: Record<string, unknown>) =>

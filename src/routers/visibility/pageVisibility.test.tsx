@@ -1,16 +1,16 @@
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import type { AppStateStatus } from 'react-native';
 import { Text } from 'react-native';
 
 import { AppNavigator } from '../../routers/AppNavigator';
 import { NavigatorUtils } from '../../routers/NavigatorUtils';
-import { RootNavigator } from '../../routers/RootNavigator';
 import { appRouter } from '../../routers/Router';
 import { closeTopDialog, showDialog } from '../../widgets/dialog/DialogHost';
 import type { AppLifecycleSource } from './appLifecycle';
 import { PageVisibleState } from './PageVisibleState';
 import { usePageVisible } from './usePageVisible';
 import type { WidgetVisibleListener } from './WidgetVisibleListener';
+import { renderRoot } from '../../testkit/root';
 
 const log: string[] = [];
 const lifecycle = new Set<(state: AppStateStatus) => void>();
@@ -56,8 +56,7 @@ beforeAll(() => {
 
 beforeEach(async () => {
   log.length = 0;
-  render(<RootNavigator initialPage={<Watched id="A" />} />);
-  await act(async () => {});
+  await renderRoot({ initialPage: <Watched id="A" /> });
 });
 
 const step = (run: () => unknown) =>

@@ -1,46 +1,31 @@
-// Test kit of the main page: its routes over the root layers, the app's state scope, and a
-// plain page for every path the main page opens elsewhere.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList, RefreshControl, Text } from 'react-native';
+// Test helpers of the main page: its routes over the root layers under the app's state scope,
+// a plain page for every path the main page opens elsewhere, and its lists' gestures.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList, RefreshControl } from 'react-native';
 
 import { AlertRouter } from '../alert/AlertRouter';
 import { SPBase } from '../store/SPBase';
 import { SPUtil } from '../store/SPUtil';
-import { type FakeHandler, closeAllDialogs, fakeService, flush } from '../device/page/pageTestKit';
 import { S } from '../generated/l10n';
+import { HomePaths } from '../home/homePaths';
+import { HomeRouter } from '../home/HomeRouter';
 import { HomeChildRouter } from '../homeChild/HomeChildRouter';
-import { AppStateScope } from '../provider/AppStateScope';
 import { ThemeProvider } from '../res/ThemeProvider';
-import { NavigatorUtils } from '../routers/NavigatorUtils';
-import { RootNavigator } from '../routers/RootNavigator';
 import { appRouter } from '../routers/Router';
 import { Log } from '../util/Log';
-import { Toast, ToastHost } from '../widgets/Toast';
-import { DialogHost } from '../widgets/dialog/DialogHost';
-import { LoadingDialogHost } from '../widgets/LoadingDialog';
-import { HomePaths } from './homePaths';
-import { HomeRouter } from './HomeRouter';
-
-export {
-  type FakeHandler,
-  type FakeReply,
-  closeAllDialogs,
-  fakeService,
-  flush,
-  loadingShown,
-  stackNames,
-} from '../device/page/pageTestKit';
-
-let routesDefined = false;
+import { Toast } from '../widgets/Toast';
+import { type FakeHandler, fakeService } from './fakeService';
+import { closeAllDialogs, defineRoutesOnce, openAt, otherPagesPlain, tab } from './root';
+import { flush } from './settle';
 
 /** The main page's routes; any other path shows "other page". */
 export function defineHomeRoutes(): void {
-  if (routesDefined) return;
-  routesDefined = true;
-  new HomeRouter().initRouter(appRouter);
-  new AlertRouter().initRouter(appRouter);
-  new HomeChildRouter().initRouter(appRouter);
-  appRouter.notFoundHandler = () => <Text>other page</Text>;
+  defineRoutesOnce('home', () => {
+    new HomeRouter().initRouter(appRouter);
+    new AlertRouter().initRouter(appRouter);
+    new HomeChildRouter().initRouter(appRouter);
+    otherPagesPlain();
+  });
 }
 
 /** Chinese texts, a quiet log and an open preferences store with a signed-in user. */
@@ -64,22 +49,8 @@ export async function openHome(
   const themeProvider = new ThemeProvider();
   await themeProvider.loaded;
   themeProvider.fontSize = options.fontSize ?? 1;
-  render(
-    <AppStateScope themeProvider={themeProvider}>
-      <RootNavigator initialPage={<Text>first page</Text>} />
-      <DialogHost />
-      <LoadingDialogHost />
-      <ToastHost />
-    </AppStateScope>,
-  );
-  await flush();
-  await act(async () => NavigatorUtils.push(path, { replace: true }));
-  await flush();
+  await openAt(path, { scope: { themeProvider }, replace: true });
 }
-
-export const toast = (): string | undefined => Toast.current?.msg;
-export const button = (name: string | RegExp) => screen.getByRole('button', { name });
-export const tab = (name: string) => screen.getByRole('tab', { name });
 
 /** The main page, then one of its tabs by its title. */
 export async function openTab(title: string, options: { fontSize?: number } = {}): Promise<void> {

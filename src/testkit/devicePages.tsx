@@ -1,21 +1,39 @@
-// Shared set-up of the device settings page tests.
+// Test helpers of the device pages: their routes over the root layers, and the settings
+// pages' shared set-up and command exchange.
 import { act } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
-import { S } from '../../generated/l10n';
-import { scalarText } from '../../net/jsonText';
-import { NavigatorUtils } from '../../routers/NavigatorUtils';
-import { Toast } from '../../widgets/Toast';
-import { LoadingDialog } from '../../widgets/LoadingDialog';
+import { DeviceRouter } from '../device/DeviceRouter';
+import { S } from '../generated/l10n';
+import { scalarText } from '../net/jsonText';
+import { NavigatorUtils } from '../routers/NavigatorUtils';
+import { appRouter } from '../routers/Router';
+import { Toast } from '../widgets/Toast';
+import { LoadingDialog } from '../widgets/LoadingDialog';
+import { type FakeHandler, type FakeReply, type fakeService } from './fakeService';
 import {
-  type FakeHandler,
-  type FakeReply,
   cleanUpAfterEach,
-  type fakeService,
-  flush,
+  defineRoutesOnce,
   loadingShown,
-  openPage,
+  openAt,
+  otherPagesPlain,
   toast,
-} from './pageTestKit';
+} from './root';
+import { flush } from './settle';
+
+/** The device routes, and a plain page for every other path the device pages open. */
+export function defineTestRoutes(): void {
+  defineRoutesOnce('device', () => {
+    new DeviceRouter().initRouter(appRouter);
+    otherPagesPlain();
+  });
+}
+
+/** The root layers with a first page; then opens `path` over it. */
+export async function openPage(path: string, options: { strict?: boolean } = {}): Promise<void> {
+  defineTestRoutes();
+  await openAt(path, { initialPage: <Text>home</Text>, strict: options.strict });
+}
 
 /** Chinese texts, fake timers, no toast left over, dialogs and stand-ins cleared after each test. */
 export function settingsPageHooks(): void {

@@ -1,5 +1,5 @@
 // Test double of react-native-webview: a view that keeps its props and offers goBack.
-//   jest.mock('react-native-webview', () => require('../web/webViewMock'));
+//   jest.mock('react-native-webview', () => require('./webView'));
 import { forwardRef, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 

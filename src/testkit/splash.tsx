@@ -1,20 +1,17 @@
-// Test kit of the splash page: the stored preferences, the two pages it leaves for, and the
-// root with its dialog host.
-import { act, render } from '@testing-library/react-native';
+// Test helpers of the splash page: the stored preferences, the two pages it leaves for, and
+// the root layers started without a first page.
 import { Text } from 'react-native';
 
+import { SPBase } from '../store/SPBase';
+import { SPKeys, SPUtil } from '../store/SPUtil';
 import { S } from '../generated/l10n';
 import { HomePaths } from '../home/homePaths';
 import { LoginPaths } from '../login/loginPaths';
-import { pageStack } from '../routers/pageStack';
 import { firstParam } from '../routers/queryString';
-import { RootNavigator } from '../routers/RootNavigator';
 import { RootPaths } from '../routers/rootPaths';
 import { appRouter } from '../routers/Router';
 import { Log } from '../util/Log';
-import { DialogHost } from '../widgets/dialog/DialogHost';
-import { SPBase } from '../store/SPBase';
-import { SPKeys, SPUtil } from '../store/SPUtil';
+import { renderRoot } from './root';
 
 export function defineTargetPages(): void {
   appRouter.notFoundHandler = () => <Text>not found</Text>;
@@ -41,20 +38,5 @@ export async function storeOnDevice({ firstUse, token }: Stored): Promise<void> 
 /** Starts the app on its splash page; the store is open, the delay not yet run. */
 export async function startApp(): Promise<void> {
   S.load('zh');
-  render(
-    <>
-      <RootNavigator />
-      <DialogHost />
-    </>,
-  );
-  await act(async () => {});
+  await renderRoot({ initialPage: null });
 }
-
-export function elapse(ms: number): void {
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
-/** Route names of the stack, bottom first. */
-export const stackNames = () => pageStack.current.map((route) => route.name ?? '-');

@@ -2,7 +2,7 @@
  * An in-memory stand-in of the device's secure store, for test files that open the
  * preferences:
  *   jest.mock('expo-secure-store', () =>
- *     jest.requireActual<typeof import('./testSecureStore')>('./testSecureStore').memorySecureStore(),
+ *     jest.requireActual<typeof import('./secureStore')>('./secureStore').memorySecureStore(),
  *   );
  */
 export function memorySecureStore() {

@@ -6,14 +6,14 @@ import {
   createServer as createHttpServer,
   request as httpRequest,
 } from 'node:http';
-import { type Server as NetServer, createServer as createTcpServer } from 'node:net';
+import { type Server as NetServer, type Socket, createServer as createTcpServer } from 'node:net';
 
 import { type LoggedRequest, type Simulator, startSimulator } from '../../sim/server';
 import { SPBase } from '../store/SPBase';
 import { SPUtil } from '../store/SPUtil';
 import { type LogLevel, Log } from '../util/Log';
 import { AESUtil } from '../util/AESUtil';
-import { initDio } from './DioUtils';
+import { initDio } from '../net/DioUtils';
 
 export const DEMO_PHONE = '13800000000';
 export const DEMO_PASSWORD = '123456';
@@ -152,8 +152,19 @@ async function listenFree(server: Server | NetServer): Promise<number> {
   return typeof address === 'object' && address ? address.port : 0;
 }
 
-const closing = (server: Server | NetServer) => () =>
-  new Promise<void>((resolve) => server.close(() => resolve()));
+/** Closes `server` and every connection to it, idle keep-alive ones too. */
+const closing = (server: Server | NetServer) => {
+  const sockets = new Set<Socket>();
+  server.on('connection', (socket: Socket) => {
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
+  });
+  return () =>
+    new Promise<void>((resolve) => {
+      server.close(() => resolve());
+      for (const socket of sockets) socket.destroy();
+    });
+};
 
 /** A small HTTP server that keeps every request it receives and answers `reply`. */
 export async function startCaptureServer(): Promise<CaptureServer> {

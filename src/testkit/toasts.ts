@@ -1,5 +1,5 @@
 // Shared set-up of the command tests: the toasts shown during each test, in order.
-import { Toast } from '../../widgets/Toast';
+import { Toast } from '../widgets/Toast';
 
 /** Call after the file's own timer set-up; the list is emptied before each test. */
 export function recordToasts(): string[] {
