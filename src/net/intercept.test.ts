@@ -267,6 +267,10 @@ describe('TokenInterceptor', () => {
     expect(reply).toEqual(outcome);
     expect(Date.now() - started).toBeLessThan(1400);
     expect(ops()).toEqual(logged);
+    // The slowed reply is still on its way: let it land before the next test reads the log.
+    for (let i = 0; i < 50 && !t.requests(slowOp).some((r) => r.outcome === 'fault:slow'); i++) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
   });
 
   it.each([
